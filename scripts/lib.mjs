@@ -30,7 +30,13 @@ function newestMtime(path) {
   return newest;
 }
 
-const bundleInputs = ['app/src', 'app/app.json', 'app/package.json', 'app/babel.config.js', 'package-lock.json'];
+const bundleInputs = [
+  'app/src',
+  'app/app.json',
+  'app/package.json',
+  'app/babel.config.js',
+  'package-lock.json',
+];
 
 export function webBundleIsStale() {
   const built = join(root, 'app', 'dist', 'index.html');

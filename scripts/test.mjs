@@ -17,7 +17,9 @@ for (const [name, step] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const status = step();
-  console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s ===`);
+  console.log(
+    `=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s ===`,
+  );
   if (status !== 0) failed.push(name);
 }
 
