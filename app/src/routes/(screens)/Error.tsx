@@ -1,0 +1,5 @@
+import React from 'react';
+
+export default function ErrorScreen() {
+  return null;
+}
