@@ -1,0 +1,21 @@
+export { getChannelEvents, getEventDetails } from './service';
+export {
+  audienceCodes,
+  castAndCrewKeys,
+  ratingKeys,
+  type AudienceCode,
+  type CastAndCrew,
+  type CastAndCrewKey,
+  type ChannelEventsBody,
+  type EpochMinutes,
+  type EventId,
+  type LocalDateTimeText,
+  type Numeration,
+  type Person,
+  type PreviewEvent,
+  type RatingKey,
+  type Ratings,
+  type ScheduleEvent,
+  type TVEvent,
+  type TVEventDetails,
+} from './models';
