@@ -1,0 +1,11 @@
+export { test, expect } from './fixtures';
+export type { VelmoraFixtures, VelmoraOptions } from './fixtures';
+export { startBackend, freePort, type Backend, type BackendOptions } from './backend';
+export {
+  alertDialog,
+  answerConsent,
+  consentForm,
+  cutApi,
+  guestButton,
+  startAsGuest,
+} from './startup';
