@@ -1,26 +1,46 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Tabs } from 'expo-router/js-tabs';
-import React from 'react';
+import React, { useMemo } from 'react';
+import type { ColorValue } from 'react-native';
 
+import { useAppTheme } from '@/theme';
+
+type TabIconName = 'tv' | 'list-ul' | 'user-circle-o';
+
+function tabIcon(name: TabIconName) {
+  return function TabIcon({ color }: { color: ColorValue }) {
+    return <FontAwesome name={name} size={27} color={color} />;
+  };
+}
+
+const tabs: readonly { name: string; icon: TabIconName }[] = [
+  { name: 'preview', icon: 'tv' },
+  { name: 'channels', icon: 'list-ul' },
+  { name: 'settings', icon: 'user-circle-o' },
+];
+
+/** The three tabs of the home group; each tab's own stack draws its header. */
 export default function HomeLayout() {
+  const { colors } = useAppTheme();
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      tabBarShowLabel: false,
+      tabBarActiveTintColor: colors.tertiary,
+      tabBarInactiveTintColor: colors.outlineVariant,
+      tabBarActiveBackgroundColor: colors.surfaceVariant,
+      tabBarInactiveBackgroundColor: colors.surfaceVariant,
+      tabBarStyle: { backgroundColor: colors.surfaceVariant, borderTopWidth: 0 },
+      tabBarIconStyle: { width: 35 },
+      sceneStyle: { backgroundColor: colors.background },
+    }),
+    [colors],
+  );
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarShowLabel: false }}>
-      <Tabs.Screen
-        name="preview"
-        options={{ tabBarIcon: ({ color }) => <FontAwesome name="tv" size={27} color={color} /> }}
-      />
-      <Tabs.Screen
-        name="channels"
-        options={{
-          tabBarIcon: ({ color }) => <FontAwesome name="list-ul" size={27} color={color} />,
-        }}
-      />
-      <Tabs.Screen
-        name="settings"
-        options={{
-          tabBarIcon: ({ color }) => <FontAwesome name="user-circle-o" size={27} color={color} />,
-        }}
-      />
+    <Tabs screenOptions={screenOptions}>
+      {tabs.map(({ name, icon }) => (
+        <Tabs.Screen key={name} name={name} options={{ tabBarIcon: tabIcon(icon) }} />
+      ))}
     </Tabs>
   );
 }

@@ -2,7 +2,10 @@ import * as TrackingTransparency from 'expo-tracking-transparency';
 
 import { ios } from '@/config';
 
-type PermissionAnswer = Pick<TrackingTransparency.PermissionResponse, 'status' | 'canAskAgain'>;
+type PermissionAnswer = {
+  readonly status: `${TrackingTransparency.PermissionStatus}`;
+  readonly canAskAgain: boolean;
+};
 
 /** The parts of the tracking permission service that the start-up uses. */
 export type TrackingPermissions = {
