@@ -1,0 +1,60 @@
+/** The key-value interface that the persistence writes through. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+type Loader = () => KeyValueStorage;
+
+const loadDeviceStorage: Loader = () => {
+  // Loaded on first use: where the native module is missing (tests, some web contexts) only the
+  // storage calls fail, and the store starts with its initial values.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const module = require('@react-native-async-storage/async-storage');
+  return (module.default ?? module) as KeyValueStorage;
+};
+
+/** Milliseconds after which an unanswered read counts as a failed read. */
+export const readTimeoutMs = 2000;
+
+/**
+ * Wraps a storage so that every failure, also a synchronous throw (a disabled localStorage) or a
+ * read that never answers, comes back as a rejected promise and never as a crash.
+ */
+export function createSafeStorage(load: Loader = loadDeviceStorage): KeyValueStorage {
+  let backing: KeyValueStorage | undefined;
+  const get = (): KeyValueStorage => (backing ??= load());
+  return {
+    getItem: (key) =>
+      new Promise<string | null>((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new Error('Stored state could not be read in time')),
+          readTimeoutMs,
+        );
+        Promise.resolve()
+          .then(() => get().getItem(key))
+          .then(resolve, reject)
+          .finally(() => clearTimeout(timer));
+      }),
+    setItem: (key, value) => Promise.resolve().then(() => get().setItem(key, value)),
+    removeItem: (key) => Promise.resolve().then(() => get().removeItem(key)),
+  };
+}
+
+/** A storage held in memory, for tests and tools. */
+export function createMemoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
+  readonly data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+    removeItem: async (key) => {
+      data.delete(key);
+    },
+  };
+}
