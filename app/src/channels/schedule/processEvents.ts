@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
 
-/** The two schedule fields every event of a day carries: local date-time texts. */
+/** The schedule fields this step reads: local date-time texts; without an end nothing runs. */
 export type TimedEvent = {
-  startTime: string;
-  endTime: string;
+  readonly startTime: string;
+  readonly endTime?: string;
 };
 
 /** Marks the schedule adds to each event of a loaded day. */
@@ -44,7 +44,7 @@ export function processEvents<E extends TimedEvent>(
     const { progress: _dropped, ...rest } = event as E & Partial<ScheduleMarks>;
     const record = { ...rest, active: false, displayAd: false } as MarkedEvent<E>;
     const start = DateTime.fromISO(event.startTime, { zone });
-    const end = DateTime.fromISO(event.endTime, { zone });
+    const end = DateTime.fromISO(event.endTime ?? '', { zone });
     if (!start.isValid || !end.isValid) return record;
 
     const contains = (t: DateTime) => start <= t && t < end;

@@ -1,0 +1,117 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import React, { useCallback, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useDispatch, useStore } from 'react-redux';
+
+import { deleteFavChannel, putFavChannel, type Channel } from '@/channels';
+import { handleError, showAlert, useThemedStyles } from '@/components';
+import { getChannelLogoUrl16x9 } from '@/config';
+import { useTranslation } from '@/localisation';
+import { addFavChannel, isFavChannel, remFavChannel, type AppState } from '@/state';
+import type { ColorScheme } from '@/theme';
+
+import { DragHandle } from './DragHandle';
+import { FavouriteToggle } from './FavouriteToggle';
+import { pressStar } from './pressStar';
+
+type Props = {
+  channel: Channel;
+  draggable?: boolean;
+  /** Runs when the star is switched off; the favourites view drops the row with it. */
+  onRemove?: (id: number) => void;
+  onDragStart?: () => void;
+  onDragEnd?: () => void;
+};
+
+/** One channel row: logo, name, and the star (or the drag handle in reorder mode). */
+export function ChannelListItem({ channel, draggable, onRemove, onDragStart, onDragEnd }: Props) {
+  const { styles } = useThemedStyles(makeStyles);
+  const i18n = useTranslation();
+  const dispatch = useDispatch();
+  const store = useStore<AppState>();
+  // Read once: a change made elsewhere leaves an existing row alone, its own star drives it.
+  const [favourite, setFavourite] = useState(() => isFavChannel(channel.id)(store.getState()));
+
+  const onStar = useCallback(() => {
+    void pressStar(channel.id, favourite, {
+      setFlag: setFavourite,
+      addToStore: (id) => dispatch(addFavChannel(id)),
+      removeFromStore: (id) => dispatch(remFavChannel(id)),
+      onRemoved: onRemove,
+      put: putFavChannel,
+      remove: deleteFavChannel,
+      showLimitAlert: (limit) =>
+        showAlert(
+          i18n.translate('label.alert.warn.fcLimitReached.title'),
+          i18n.translate('label.alert.warn.fcLimitReached.message', {
+            limit: typeof limit === 'number' || typeof limit === 'string' ? limit : '?',
+          }),
+          [{ text: i18n.translate('label.alert.warn.okButton') }],
+        ),
+      report: handleError,
+    });
+  }, [channel.id, favourite, dispatch, onRemove, i18n]);
+
+  const onOpen = () => {
+    Keyboard.dismiss();
+    router.push({
+      pathname: '/channels/ChannelEvents',
+      params: { id: String(channel.id), name: channel.name },
+    });
+  };
+
+  return (
+    <View style={styles.container}>
+      <Pressable
+        testID={`channel-row-${channel.id}`}
+        accessibilityRole={draggable ? undefined : 'button'}
+        disabled={draggable}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Image
+          source={{ uri: getChannelLogoUrl16x9(channel.id) }}
+          style={styles.logo}
+          contentFit="contain"
+          cachePolicy="memory"
+          recyclingKey={String(channel.id)}
+        />
+        <Text variant="titleMedium" numberOfLines={2} style={styles.title}>
+          {channel.name}
+        </Text>
+        {draggable ? (
+          <DragHandle onDragStart={onDragStart ?? noop} onDragEnd={onDragEnd} />
+        ) : (
+          <FavouriteToggle favourite={favourite} onChange={onStar} />
+        )}
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const noop = () => undefined;
+
+const makeStyles = (colors: ColorScheme) =>
+  StyleSheet.create({
+    container: { width: '100%' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 16,
+      paddingRight: 4,
+      paddingVertical: 8,
+      gap: 16,
+    },
+    pressed: { opacity: 0.7 },
+    logo: { width: 80, height: 45, borderRadius: 8 },
+    title: { flex: 1, color: colors.onBackground },
+    divider: {
+      alignSelf: 'center',
+      width: '92%',
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.outlineVariant,
+    },
+  });

@@ -1,0 +1,130 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import ReorderableList, {
+  useIsActive,
+  useReorderableDrag,
+  type ReorderableListReorderEvent,
+} from 'react-native-reorderable-list';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  Channels,
+  extractKey,
+  getFavChannels,
+  isEmptyEntry,
+  saveFavChannels,
+  type Channel,
+  type ChannelEntry,
+} from '@/channels';
+import { Spinner, handleError, tryCatch, useThemedStyles } from '@/components';
+import { useTranslation } from '@/localisation';
+import { selectFavChannels, setFavChannels } from '@/state';
+import type { ColorScheme } from '@/theme';
+
+import { ChannelListItem } from './ChannelListItem';
+import { DragFrame } from './DragFrame';
+import { FavouritesFab } from './FavouritesFab';
+import { orderToSave } from './reorder';
+
+/** The favourites view of the channels tab: the saved order, removal and reorder mode. */
+export function FavouriteChannels() {
+  const i18n = useTranslation();
+  const { styles } = useThemedStyles(makeStyles);
+  const dispatch = useDispatch();
+  const favourites = useSelector(selectFavChannels);
+  const [reorder, setReorderMode] = useState(false);
+  const [list, setList] = useState(Channels.empty);
+  const [snapshot, setSnapshot] = useState(Channels.empty);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const started = Channels.empty();
+    getFavChannels()
+      .then((slice) => {
+        if (mounted.current) setList(started.withPage(slice));
+      })
+      .catch(handleError);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onRemove = useCallback((id: number) => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setList((current) => current.removeById(id));
+  }, []);
+
+  const onReorder = useCallback(({ from, to }: ReorderableListReorderEvent) => {
+    setList((current) => current.reorder(from, to));
+  }, []);
+
+  const setReorder = (on: boolean) => {
+    if (on) {
+      setSnapshot(list.copy());
+    } else {
+      const ids = orderToSave(list, snapshot);
+      if (ids) {
+        dispatch(setFavChannels(ids));
+        void tryCatch(() => saveFavChannels(ids));
+      }
+    }
+    setReorderMode(on);
+  };
+
+  if (list.isLoadingFirstPage() || favourites === undefined) {
+    return <Spinner size="large" />;
+  }
+  if (list.isEmpty()) {
+    return (
+      <View style={styles.message}>
+        <Text variant="bodyLarge" style={styles.messageText}>
+          {i18n.translate('label.channels.noFavourites')}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.container}>
+      <ReorderableList
+        testID="favourite-channels"
+        data={list.content as ChannelEntry[]}
+        keyExtractor={extractKey}
+        onReorder={onReorder}
+        dragEnabled={reorder}
+        shouldUpdateActiveItem
+        // The dragged row's lift is drawn by DragFrame.
+        cellAnimations={{ opacity: 1, transform: [] }}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item }) =>
+          isEmptyEntry(item) ? null : reorder ? (
+            <DraggableRow channel={item} />
+          ) : (
+            <ChannelListItem channel={item} onRemove={onRemove} />
+          )
+        }
+      />
+      <FavouritesFab reorder={reorder} setReorder={setReorder} />
+    </View>
+  );
+}
+
+/** A row of reorder mode; the list's cell context gives it the drag and its active state. */
+function DraggableRow({ channel }: { channel: Channel }) {
+  const drag = useReorderableDrag();
+  const dragged = useIsActive();
+  return (
+    <DragFrame dragged={dragged}>
+      <ChannelListItem channel={channel} draggable onDragStart={drag} />
+    </DragFrame>
+  );
+}
+
+const makeStyles = (colors: ColorScheme) =>
+  StyleSheet.create({
+    container: { flex: 1 },
+    message: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
+    messageText: { color: colors.onBackground, textAlign: 'center' },
+  });

@@ -1,0 +1,34 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon, useThemedStyles } from '@/components';
+import type { ColorScheme } from '@/theme';
+
+type Props = {
+  favourite: boolean;
+  onChange: () => void;
+};
+
+/** The star of a channel row: lit for a favourite, faded otherwise. */
+export function FavouriteToggle({ favourite, onChange }: Props) {
+  const { colors, styles } = useThemedStyles(makeStyles);
+  return (
+    <Pressable
+      testID="favourite-toggle"
+      accessibilityRole="switch"
+      accessibilityState={{ checked: favourite }}
+      onPress={onChange}
+      style={({ pressed }) => [
+        styles.area,
+        { opacity: (favourite ? 1 : 0.4) * (pressed ? 0.6 : 1) },
+      ]}
+    >
+      <Icon name={favourite ? 'star' : 'star-o'} size={20} color={colors.tertiary} />
+    </Pressable>
+  );
+}
+
+const makeStyles = (_colors: ColorScheme) =>
+  StyleSheet.create({
+    area: { width: 56, height: 46, alignItems: 'center', justifyContent: 'center' },
+  });

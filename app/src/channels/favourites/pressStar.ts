@@ -1,0 +1,47 @@
+import { ErrorCode, extract } from '@/channels';
+
+/** What pressing a star touches: the row's flag, the store, the server and the user. */
+export type StarEffects = {
+  setFlag: (on: boolean) => void;
+  addToStore: (id: number) => void;
+  removeFromStore: (id: number) => void;
+  /** Present in the favourites view, which drops the row at once. */
+  onRemoved?: (id: number) => void;
+  put: (id: number) => Promise<unknown>;
+  remove: (id: number) => Promise<unknown>;
+  showLimitAlert: (limit: unknown) => void;
+  report: (error: unknown) => void;
+};
+
+/**
+ * Flips a channel's favourite state: the row and the store change before the server is asked.
+ * Only the server's refusal of an add beyond its limit is undone; any other failure is reported
+ * and the local change stays.
+ */
+export async function pressStar(id: number, wasOn: boolean, fx: StarEffects): Promise<void> {
+  fx.setFlag(!wasOn);
+  if (wasOn) {
+    fx.removeFromStore(id);
+    fx.onRemoved?.(id);
+    try {
+      await fx.remove(id);
+    } catch (error) {
+      fx.report(error);
+    }
+    return;
+  }
+
+  fx.addToStore(id);
+  try {
+    await fx.put(id);
+  } catch (error) {
+    const body = extract(error);
+    if (body?.code === ErrorCode.LIMIT_REACHED) {
+      fx.removeFromStore(id);
+      fx.setFlag(false);
+      fx.showLimitAlert(body.details?.limit);
+    } else {
+      fx.report(error);
+    }
+  }
+}

@@ -1,0 +1,130 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  Channels,
+  extractKey,
+  getChannels,
+  getChannelsByCategory,
+  getChannelsByName,
+  getFavChannelIDs,
+  isEmptyEntry,
+  type ChannelEntry,
+  type ChannelFilter,
+  type Slice,
+} from '@/channels';
+import { ChannelListItem } from '@/channels/favourites';
+import { Spinner, handleError, useEffectSkipFirst, useThemedStyles } from '@/components';
+import { useTranslation } from '@/localisation';
+import { selectFavChannels, setFavChannels } from '@/state';
+import type { ColorScheme } from '@/theme';
+
+type Props = { filter: ChannelFilter };
+
+/** The next page for a filter; a name search is one request without paging fields. */
+function fetchMoreChannels(
+  filter: ChannelFilter,
+  channels: Channels,
+): Promise<Slice<ChannelEntry>> {
+  if (filter.isNameQuery()) return getChannelsByName(filter.getQuery());
+  const categoryId = filter.getCategoryId();
+  if (filter.isCategory() && categoryId !== undefined) {
+    return getChannelsByCategory(categoryId, channels.nextPage());
+  }
+  return getChannels(channels.nextPage());
+}
+
+/** The paged channel list for every filter but favourites. */
+export function ChannelList({ filter }: Props) {
+  const i18n = useTranslation();
+  const { styles } = useThemedStyles(makeStyles);
+  const dispatch = useDispatch();
+  const favourites = useSelector(selectFavChannels);
+  const [channels, setChannels] = useState(Channels.empty);
+  const currentFilter = useRef(filter);
+  currentFilter.current = filter;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The first state of every star in the tab.
+  useEffect(() => {
+    if (favourites !== undefined) return;
+    getFavChannelIDs()
+      .then((ids) => dispatch(setFavChannels(ids)))
+      .catch(handleError);
+    // Only on first show: the set, once held, is changed by the stars alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffectSkipFirst(() => setChannels(Channels.empty()), [filter]);
+
+  // A name search is answered by its single request, however many channels came back.
+  const complete = filter.isNameQuery() && !channels.isLoadingFirstPage();
+
+  useEffect(() => {
+    if (!channels.shouldFetch() || complete) return;
+    const started = channels;
+    const startedFor = filter;
+    fetchMoreChannels(startedFor, started)
+      .then((slice) => {
+        // Drop answers for a replaced filter or a list that was left.
+        if (!mounted.current || currentFilter.current !== startedFor) return;
+        setChannels(started.withPage(slice));
+      })
+      .catch(handleError);
+    // The value is what starts a load; the filter is read as it was for that value.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [channels]);
+
+  if (channels.isLoadingFirstPage() || favourites === undefined) {
+    return <Spinner size="large" />;
+  }
+  if (channels.isEmpty()) {
+    return (
+      <View style={styles.message}>
+        <Text variant="bodyLarge" style={styles.messageText}>
+          {i18n.translate('label.channels.noResults')}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="channel-list"
+      data={channels.content as ChannelEntry[]}
+      keyExtractor={extractKey}
+      renderItem={({ item }) => (isEmptyEntry(item) ? null : <ChannelListItem channel={item} />)}
+      initialNumToRender={15}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      onEndReachedThreshold={1}
+      onEndReached={() => {
+        if (!complete) setChannels((current) => current.askNextPage());
+      }}
+      ListFooterComponent={
+        channels.isLoadingAdditionalPage() && !complete ? (
+          <View style={styles.footer}>
+            <Spinner size="small" />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+const makeStyles = (colors: ColorScheme) =>
+  StyleSheet.create({
+    message: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
+    messageText: { color: colors.onBackground, textAlign: 'center' },
+    footer: { height: 56 },
+  });

@@ -1,0 +1,78 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ChannelFilter } from '@/channels';
+import { CategoryPicker } from '@/channels/CategoryPicker';
+import { Icon, useThemedStyles } from '@/components';
+import type { ColorScheme } from '@/theme';
+
+import { ChannelSearchBox } from './ChannelSearchBox';
+import type { FilterSetter } from './types';
+
+type Props = {
+  filter: ChannelFilter;
+  setFilter: FilterSetter;
+};
+
+/** The icon of the category trigger for the filter in force. */
+export function triggerIcon(filter: ChannelFilter): 'star' | 'list-ul' | 'filter' {
+  if (filter.isFavourites()) return 'star';
+  if (filter.isCategory()) return 'list-ul';
+  return 'filter';
+}
+
+/** The tab's header bar: the search box and, while the search is not in use, the category trigger. */
+export function ChannelsHeader({ filter, setFilter }: Props) {
+  const { colors, styles } = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const [searchFocused, setSearchFocused] = useState(false);
+
+  return (
+    <View testID="channels-header" style={[styles.bar, { paddingTop: insets.top + 12 }]}>
+      <ChannelSearchBox
+        setFilter={setFilter}
+        searchFocused={searchFocused}
+        setSearchFocused={setSearchFocused}
+      />
+      {!searchFocused && (
+        <CategoryPicker
+          filter={filter}
+          setFilter={setFilter}
+          trigger={(open) => (
+            <Pressable
+              testID="category-trigger"
+              accessibilityRole="button"
+              accessibilityLabel={triggerIcon(filter)}
+              onPress={open}
+              style={({ pressed }) => [styles.trigger, pressed && styles.pressed]}
+            >
+              <Icon name={triggerIcon(filter)} size={18} color={colors.tertiary} />
+            </Pressable>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const makeStyles = (colors: ColorScheme) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingHorizontal: 12,
+      paddingBottom: 10,
+      backgroundColor: colors.surfaceVariant,
+    },
+    trigger: {
+      width: 38,
+      height: 38,
+      borderRadius: 19,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colors.background,
+    },
+    pressed: { opacity: 0.6 },
+  });

@@ -1,0 +1,117 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import type { DateTime } from 'luxon';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Spinner, handleError, useEffectSkipFirst } from '@/components';
+import { getChannelEvents, type ScheduleEvent } from '@/events';
+import { StatusBarView } from '@/theme';
+import { epochMinutesToZonedTime, nowInAppZone } from '@/time';
+
+import { DateSelector } from './DateSelector';
+import { processEvents, type MarkedEvent, type ProcessedDay } from './processEvents';
+import { TVEventListItem } from './TVEventListItem';
+
+type Params = { id: string; name?: string; dateTime?: string };
+
+/** How long to wait before trying again to scroll to a row the list has not laid out yet. */
+export const scrollRetryDelay = 100;
+
+function focusFrom(dateTime: string | undefined): DateTime | undefined {
+  if (dateTime === undefined || dateTime === '') return undefined;
+  const minutes = Number(dateTime);
+  if (!Number.isFinite(minutes)) return undefined;
+  const focus = epochMinutesToZonedTime(Math.trunc(minutes));
+  return focus.isValid ? focus : undefined;
+}
+
+/** One channel's programme for one day of eleven, scrolled to the highlighted programme. */
+export function ChannelEvents() {
+  const { id, name, dateTime } = useLocalSearchParams<Params>();
+  // Used for the first load only; later days highlight what runs now.
+  const focus = useRef(focusFrom(dateTime));
+  const today = nowInAppZone().startOf('day');
+  const [selectedDay, setSelectedDay] = useState(() => (focus.current ?? today).startOf('day'));
+  const [loading, setLoading] = useState(true);
+  const [result, setResult] = useState<ProcessedDay<ScheduleEvent>>({ events: [] });
+  const currentDay = useRef(selectedDay);
+  currentDay.current = selectedDay;
+  const listRef = useRef<FlatList<MarkedEvent<ScheduleEvent>>>(null);
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const day = selectedDay;
+    let alive = true;
+    setLoading(true);
+    getChannelEvents(id, day)
+      .then((body) => {
+        // Only the answer for the day still selected is shown.
+        if (!alive || currentDay.current !== day) return;
+        const marked = processEvents(body.content ?? [], day, nowInAppZone(), focus.current);
+        focus.current = undefined;
+        setResult(marked);
+        setLoading(false);
+      })
+      .catch((error: unknown) => {
+        handleError(error);
+        if (alive && currentDay.current === day) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [id, selectedDay]);
+
+  const scrollToActive = useCallback((index: number) => {
+    clearTimeout(retry.current);
+    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+  }, []);
+
+  useEffectSkipFirst(() => {
+    if (result.activePosition !== undefined) scrollToActive(result.activePosition);
+  }, [result]);
+
+  useEffect(() => () => clearTimeout(retry.current), []);
+
+  const onScrollToIndexFailed = useCallback(
+    ({ index }: { index: number }) => {
+      clearTimeout(retry.current);
+      retry.current = setTimeout(() => scrollToActive(index), scrollRetryDelay);
+    },
+    [scrollToActive],
+  );
+
+  return (
+    <StatusBarView>
+      <Stack.Screen
+        options={{
+          title: name ?? '',
+          headerRight: () => (
+            <DateSelector today={today} selectedDay={selectedDay} setSelectedDay={setSelectedDay} />
+          ),
+        }}
+      />
+      {loading ? (
+        <Spinner size="large" />
+      ) : (
+        <View style={styles.container}>
+          <FlatList
+            ref={listRef}
+            testID="channel-events"
+            style={styles.list}
+            data={result.events}
+            keyExtractor={(event, position) => `${event.id}_${position}`}
+            renderItem={({ item }) => <TVEventListItem event={item} />}
+            initialNumToRender={15}
+            showsVerticalScrollIndicator={false}
+            onScrollToIndexFailed={onScrollToIndexFailed}
+          />
+        </View>
+      )}
+    </StatusBarView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center' },
+  list: { width: '96%' },
+});

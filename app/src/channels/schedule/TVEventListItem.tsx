@@ -1,0 +1,124 @@
+import { Image } from 'expo-image';
+import { router, useSegments } from 'expo-router';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { BannerAdView } from '@/channels/ads';
+import { ProgressBar, useThemedStyles } from '@/components';
+import { adsEventListEnabled, bannerIdChannelEvents } from '@/config';
+import type { ScheduleEvent } from '@/events';
+import { useTranslation } from '@/localisation';
+import type { ColorScheme } from '@/theme';
+
+import type { MarkedEvent } from './processEvents';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const flags = {
+  live: require('@/assets/images/flags/live.webp'),
+  premiere: require('@/assets/images/flags/premiere.webp'),
+  repeat: require('@/assets/images/flags/repeat.webp'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export type TVEventFlag = keyof typeof flags;
+
+/** One flag per programme: live first, then premiere, then repeat. */
+export function flagOf(event: ScheduleEvent): TVEventFlag | undefined {
+  if (event.live) return 'live';
+  if (event.premiere) return 'premiere';
+  if (event.repetition) return 'repeat';
+  return undefined;
+}
+
+type Props = { event: MarkedEvent<ScheduleEvent> };
+
+/** One programme of the schedule, highlighted when active, with the running programme's progress. */
+export function TVEventListItem({ event }: Props) {
+  const i18n = useTranslation();
+  const { styles } = useThemedStyles(makeStyles);
+  const segments = useSegments() as string[];
+  const flag = flagOf(event);
+
+  const onPress = () => {
+    // The schedule sits in both tabs; details open in the tab it was opened from.
+    const tab = segments[1] === 'preview' ? 'preview' : 'channels';
+    router.push({ pathname: `/${tab}/EventDetails`, params: { id: String(event.id) } });
+  };
+
+  return (
+    <View>
+      {event.displayAd && adsEventListEnabled && (
+        <BannerAdView adUnitId={bannerIdChannelEvents} height={77} />
+      )}
+      <Pressable
+        testID={`event-row-${event.id}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: event.active }}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.row,
+          event.active && styles.activeRow,
+          pressed && styles.pressed,
+        ]}
+      >
+        <Image
+          source={event.image ? { uri: event.image } : undefined}
+          style={styles.picture}
+          contentFit="cover"
+          cachePolicy="memory"
+          transition={250}
+          recyclingKey={String(event.id)}
+        />
+        <View style={styles.texts}>
+          <Text
+            variant="titleSmall"
+            numberOfLines={3}
+            style={[styles.title, event.active && styles.activeText]}
+          >
+            {`${i18n.formatDate('time.format.hourMinute', event.startTime)} - ${event.title}`}
+          </Text>
+          {event.subgenre ? (
+            <Text
+              variant="bodySmall"
+              style={[styles.description, event.active && styles.activeText]}
+            >
+              {event.subgenre}
+            </Text>
+          ) : null}
+        </View>
+        {flag && (
+          <Image
+            testID={`flag-${flag}`}
+            source={flags[flag]}
+            style={styles.flag}
+            contentFit="contain"
+          />
+        )}
+      </Pressable>
+      {event.progress !== undefined && event.progress > 0 && (
+        <ProgressBar progress={event.progress} />
+      )}
+    </View>
+  );
+}
+
+const makeStyles = (colors: ColorScheme) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 8,
+      paddingHorizontal: 8,
+      borderRadius: 8,
+    },
+    activeRow: { backgroundColor: colors.secondaryContainer },
+    pressed: { opacity: 0.7 },
+    picture: { width: 46, height: 46, borderRadius: 23 },
+    texts: { flex: 1, gap: 2 },
+    title: { color: colors.onBackground },
+    description: { color: colors.onBackground },
+    activeText: { color: colors.onTertiaryContainer },
+    flag: { width: 30, height: 30 },
+  });

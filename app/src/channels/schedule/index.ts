@@ -1,0 +1,10 @@
+export { ChannelEvents, scrollRetryDelay } from './ChannelEvents';
+export { DateSelector, dayOptions, type DayOption } from './DateSelector';
+export {
+  processEvents,
+  type MarkedEvent,
+  type ProcessedDay,
+  type ScheduleMarks,
+  type TimedEvent,
+} from './processEvents';
+export { TVEventListItem, flagOf, type TVEventFlag } from './TVEventListItem';

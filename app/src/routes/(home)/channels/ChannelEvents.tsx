@@ -1,0 +1,4 @@
+import { ChannelEvents } from '@/channels/schedule';
+
+export { ErrorBoundary } from '@/errors';
+export default ChannelEvents;

@@ -1,0 +1,4 @@
+import { ChannelsScreen } from '@/channels/list';
+
+export { ErrorBoundary } from '@/errors';
+export default ChannelsScreen;
