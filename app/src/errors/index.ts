@@ -1,0 +1,10 @@
+export { ErrorType } from './ErrorType';
+export { ErrorState, errorState } from './errorState';
+export { causeChain, classifyError } from './classify';
+export { redacted, scrubText, summarizeError } from './summary';
+export type { JsonValue } from './summary';
+export { buildLogEntry } from './logEntry';
+export type { ErrorLogEntry } from './logEntry';
+export { handleError, setErrorLogSink, setErrorNavigator, tryCatch } from './handleError';
+export type { ErrorLogSink, ErrorNavigator } from './handleError';
+export { ErrorBoundary } from './ErrorBoundary';

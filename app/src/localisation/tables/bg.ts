@@ -1,0 +1,193 @@
+/**
+ * Bulgarian texts. It has no `time.format` group and no `label.settings.timezone.region`: those
+ * come from English through the lookup chain. It is the only table with calendar names.
+ */
+export const bg = {
+  date: {
+    // Sunday first.
+    dayNames: ['неделя', 'понеделник', 'вторник', 'сряда', 'четвъртък', 'петък', 'събота'],
+    abbrDayNames: ['нд', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'],
+    // Numbered 1 to 12; index 0 is empty.
+    monthNames: [
+      null,
+      'януари',
+      'февруари',
+      'март',
+      'април',
+      'май',
+      'юни',
+      'юли',
+      'август',
+      'септември',
+      'октомври',
+      'ноември',
+      'декември',
+    ],
+    abbrMonthNames: [
+      null,
+      'яну',
+      'фев',
+      'мар',
+      'апр',
+      'май',
+      'юни',
+      'юли',
+      'авг',
+      'сеп',
+      'окт',
+      'ное',
+      'дек',
+    ],
+  },
+  label: {
+    login: {
+      continueAsGuest: 'Продължи като гост',
+    },
+    channels: {
+      searchBox: {
+        search: 'Търси в канали',
+        cancel: 'Назад',
+      },
+      noResults: 'Няма намерени канали',
+      noFavourites: 'Любимите ти канали ще се покажат тук',
+      favouritesFab: {
+        reorder: 'Подреди',
+        save: 'Запази',
+      },
+    },
+    events: {
+      picker: {
+        date: '%{date} (%{day})',
+        dateToday: '%{date} (днес)',
+        today: 'Днес',
+        close: 'Назад',
+      },
+    },
+    details: {
+      airtime: 'От %{time} по %{channel} - %{date}',
+      airtimeShort: '%{channel}',
+      numeration: 'Сезон %{season}, Епизод %{episode}',
+      episode: 'Епизод %{episode}',
+      ageRating: 'Родителски контрол: %{rating}',
+      origTitle: 'Оригинално заглавие: %{title}',
+      year: 'Година: %{year}',
+      country: 'Държава: %{country}',
+      description: 'Описание',
+      ratings: {
+        action: 'Екшън',
+        suspense: 'Съспенс',
+        depth: 'Емоции',
+        humor: 'Хумор',
+        erotic: 'Еротика',
+      },
+      cac: {
+        directors: 'Режисьори',
+        scenarists: 'Сценаристи',
+        producers: 'Продуценти',
+        actors: 'Актьори',
+        voiceActors: 'Дублаж',
+        hosts: 'Водещи',
+        guests: 'Гости',
+        music: 'Музика',
+        visualEffects: 'Визуални ефекти',
+      },
+      audience: 'Подходящо за',
+    },
+    preview: {
+      now: 'Сега',
+      dateTime: 'Дата и час',
+      category: 'Категория',
+      confirm: 'Потвърди',
+      cancel: 'Затвори',
+      today: 'Днес',
+      tomorrow: 'Утре',
+      yesterday: 'Вчера',
+      daysAgo: '%{days} дни назад',
+      daysAfter: 'След %{days} дни',
+      noInformation: 'Няма информация',
+    },
+    settings: {
+      title: 'Настройки',
+      guest: 'Гост',
+      account: {
+        profile: 'Профил',
+      },
+      theme: {
+        title: 'Тема',
+        auto: 'Автоматична',
+        light: 'Светла',
+        dark: 'Тъмна',
+      },
+      language: {
+        title: 'Език',
+      },
+      timezone: {
+        title: 'Часова зона',
+        system: '%{zone} (системна)',
+        complex: '%{zone} (системна, %{region})',
+      },
+    },
+    alert: {
+      error: {
+        generic: {
+          title: 'Възникна грешка',
+          message: 'Моля опитайте да презаредите приложението.',
+        },
+        network: {
+          title: 'Неуспешно свързване',
+          message:
+            'Моля проверете интернет връзката на устройството.\n\nПонякога причината може да е Firewall или VPN.',
+        },
+        okButton: 'Презареждане',
+      },
+      warn: {
+        fcLimitReached: {
+          title: 'Достигнат лимит',
+          message: 'Максималният брой любими\nканали е %{limit}.',
+        },
+        okButton: 'Продължи',
+      },
+    },
+  },
+  category: {
+    all: 'Всички',
+    favourites: 'Любими',
+    adult: 'Възрастни',
+    agriculture: 'Агрикултура',
+    cooking: 'Готвене и кухня',
+    documentary: 'Документални',
+    economics: 'Икономика и бизнес',
+    educational: 'Образователни',
+    entertainment: 'Развлечение',
+    fashion: 'Мода',
+    films: 'Филми и сериали',
+    gaming: 'Игри',
+    hobby: 'Хоби',
+    kids: 'Детски',
+    music: 'Музика',
+    nature: 'Природа и пътуване',
+    news: 'Новини',
+    polythematic: 'Политематични',
+    religion: 'Религия',
+    sports: 'Спортни',
+    teleshopping: 'Телепазар',
+    wellness: 'Уелнес',
+  },
+  audience: {
+    BABIES_1_TO_2: 'Бебета',
+    TODDLERS_3_TO_4: 'Прохождащи',
+    LITTLE_CHILDREN_5_TO_6: 'Малки деца',
+    CHILDREN_7_TO_10: 'Деца',
+    PRE_TEENS_11_TO_12: 'Деца от 11 до 12 г.',
+    TEENAGERS_13_TO_16: 'Тийнейджъри',
+    YOUNG_ADULTS_17_TO_30: 'Млади зрители',
+    ADULTS_OVER_18: 'Възрастни',
+    SENIORS_OVER_65: 'Възрастни над 65 г.',
+    GENERAL_AUDIENCE: 'Всички зрители',
+    RELIGION: 'Религия',
+    LGBT: 'LGBT',
+  },
+  region: {
+    bg: 'България',
+  },
+} as const;

@@ -1,0 +1,162 @@
+/** English texts. The only table with the date and time patterns; it has no calendar names. */
+export const en = {
+  time: {
+    format: {
+      hourMinute: '%H:%M',
+      shortDate: '%d %b',
+      midDate: '%a, %d %b',
+    },
+  },
+  label: {
+    login: {
+      continueAsGuest: 'Continue as Guest',
+    },
+    channels: {
+      searchBox: {
+        search: 'Search channels',
+        cancel: 'Cancel',
+      },
+      noResults: 'No channels found',
+      noFavourites: 'Your favourites will appear here',
+      favouritesFab: {
+        reorder: 'Reorder',
+        save: 'Save',
+      },
+    },
+    events: {
+      picker: {
+        date: '%{date} (%{day})',
+        dateToday: '%{date} (today)',
+        today: 'Today',
+        close: 'Back',
+      },
+    },
+    details: {
+      airtime: '%{date} %{time} on %{channel}',
+      airtimeShort: '%{channel}',
+      numeration: 'Season %{season}, Episode %{episode}',
+      episode: 'Episode %{episode}',
+      ageRating: 'Parental control: %{rating}',
+      origTitle: 'Original title: %{title}',
+      year: 'Year: %{year}',
+      country: 'Country: %{country}',
+      description: 'Description',
+      ratings: {
+        action: 'Action',
+        suspense: 'Suspense',
+        depth: 'Depth',
+        humor: 'Humor',
+        erotic: 'Erotic',
+      },
+      cac: {
+        directors: 'Directors',
+        scenarists: 'Screenwriters',
+        producers: 'Producers',
+        actors: 'Actors',
+        voiceActors: 'Voice Actors',
+        hosts: 'Hosts',
+        guests: 'Guests',
+        music: 'Music',
+        visualEffects: 'Visual Effects',
+      },
+      audience: 'Target Audience',
+    },
+    preview: {
+      now: 'Now',
+      dateTime: 'Date & Time',
+      category: 'Category',
+      confirm: 'Confirm',
+      cancel: 'Cancel',
+      today: 'Today',
+      tomorrow: 'Tomorrow',
+      yesterday: 'Yesterday',
+      daysAgo: '%{days} days ago',
+      daysAfter: 'In %{days} days',
+      noInformation: 'No Information',
+    },
+    settings: {
+      title: 'Settings',
+      guest: 'Guest',
+      account: {
+        profile: 'Profile',
+      },
+      theme: {
+        title: 'Theme',
+        auto: 'Auto',
+        light: 'Light',
+        dark: 'Dark',
+      },
+      language: {
+        title: 'Language',
+      },
+      timezone: {
+        title: 'Time Zone',
+        system: '%{zone} (system)',
+        region: '%{zone} (%{region})',
+        complex: '%{zone} (system, %{region})',
+      },
+    },
+    alert: {
+      error: {
+        generic: {
+          title: 'An Error Occurred',
+          message: 'Please restart the application and try again.',
+        },
+        network: {
+          title: 'No Connection',
+          message:
+            'You appear to be offline.\n\nSometimes the reason can be a Firewall or a VPN connection.',
+        },
+        okButton: 'Reload',
+      },
+      warn: {
+        fcLimitReached: {
+          title: 'Limit Reached',
+          message: 'The maximum number of favourite\nchannels is %{limit}.',
+        },
+        okButton: 'Continue',
+      },
+    },
+  },
+  category: {
+    all: 'All',
+    favourites: 'Favourites',
+    adult: 'Adult',
+    agriculture: 'Agriculture',
+    cooking: 'Cooking & Cuisine',
+    documentary: 'Documentary',
+    economics: 'Economics & Business',
+    educational: 'Educational',
+    entertainment: 'Entertainment',
+    fashion: 'Fashion',
+    films: 'Films & Series',
+    gaming: 'Gaming',
+    hobby: 'Hobby',
+    kids: 'Kids',
+    music: 'Music',
+    nature: 'Nature & Travel',
+    news: 'News',
+    polythematic: 'Polythematic',
+    religion: 'Religion',
+    sports: 'Sports',
+    teleshopping: 'Teleshopping',
+    wellness: 'Wellness',
+  },
+  audience: {
+    BABIES_1_TO_2: 'Babies',
+    TODDLERS_3_TO_4: 'Toddlers',
+    LITTLE_CHILDREN_5_TO_6: 'Little kids',
+    CHILDREN_7_TO_10: 'Children',
+    PRE_TEENS_11_TO_12: 'Pre-teens',
+    TEENAGERS_13_TO_16: 'Teenagers',
+    YOUNG_ADULTS_17_TO_30: 'Young adults',
+    ADULTS_OVER_18: 'Adults',
+    SENIORS_OVER_65: 'Senior over 65',
+    GENERAL_AUDIENCE: 'General audience',
+    RELIGION: 'Religious',
+    LGBT: 'LGBT',
+  },
+  region: {
+    bg: 'Bulgaria',
+  },
+} as const;

@@ -1,0 +1,92 @@
+import { I18n } from 'i18n-js';
+
+import { type CalendarNames, type DateValue, posixCalendarNames, strftime } from './dateFormat';
+import { dict, lookupChain, opts } from './dict';
+
+/** A dotted key, or segments (which may hold dots themselves) joined with ".". */
+export type TranslationKey = string | readonly string[];
+
+/** Values of the `%{name}` placeholders of a text. */
+export type TranslationParams = Readonly<Record<string, string | number>>;
+
+/** The three date and time patterns. */
+export type DateFormatKey =
+  'time.format.hourMinute' | 'time.format.shortDate' | 'time.format.midDate';
+
+/** The translation object: the tables read through one locale's lookup chain. Never changed. */
+export interface Translation {
+  readonly locale: string;
+  translate(key: TranslationKey, params?: TranslationParams): string;
+  formatDate(formatKey: DateFormatKey, value: DateValue): string;
+}
+
+/** Shown for a key that no table of the chain holds, naming it. */
+export const missingKeyText = (key: string): string => `[missing "${key}" translation]`;
+
+/** Shown for a placeholder whose parameter was not passed, naming it. */
+export const missingParamText = (placeholder: string): string => `[missing "${placeholder}" value]`;
+
+const joinKey = (key: TranslationKey): string =>
+  typeof key === 'string' ? key : (key as readonly string[]).join('.');
+
+/** Numbers in plain decimal form: no exponent, no grouping. */
+function plainText(value: string | number): string {
+  if (typeof value !== 'number') return String(value);
+  const text = String(value);
+  if (!/e/i.test(text)) return text;
+  return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+}
+
+function isCalendarNames(value: unknown): value is CalendarNames {
+  if (typeof value !== 'object' || value === null) return false;
+  const names = value as Record<string, unknown>;
+  return (
+    Array.isArray(names.dayNames) &&
+    Array.isArray(names.abbrDayNames) &&
+    Array.isArray(names.monthNames) &&
+    Array.isArray(names.abbrMonthNames)
+  );
+}
+
+/** Builds the translation object for a locale tag such as "bg-BG" or "en". */
+export function createTranslation(locale: string): Translation {
+  const tag = typeof locale === 'string' && locale.length > 0 ? locale : opts.defaultLocale;
+  const i18n = new I18n(dict, {
+    ...opts,
+    locale: tag,
+    missingPlaceholder: (_i18n, placeholder) => missingParamText(placeholder),
+    nullPlaceholder: (_i18n, placeholder) => missingParamText(placeholder),
+  });
+  i18n.locales.register('default', (_i18n, requested) => lookupChain(requested || tag));
+
+  const text = (key: string): string | undefined => {
+    const found: unknown = i18n.get(key);
+    return typeof found === 'string' ? found : undefined;
+  };
+
+  // Only Bulgarian has a `date` group; the chain reaches English, which has none.
+  const dictByCode = dict as Readonly<Record<string, { readonly date?: unknown }>>;
+  const names =
+    lookupChain(tag)
+      .map((code) => dictByCode[code]?.date)
+      .find(isCalendarNames) ?? posixCalendarNames;
+
+  const translate = (key: TranslationKey, params?: TranslationParams): string => {
+    const fullKey = joinKey(key);
+    const found = text(fullKey);
+    if (found === undefined) return missingKeyText(fullKey);
+    const values: Record<string, string> = {};
+    for (const [name, value] of Object.entries(params ?? {})) {
+      if (value !== undefined && value !== null) values[name] = plainText(value);
+    }
+    return i18n.interpolate(i18n, found, values);
+  };
+
+  const formatDate = (formatKey: DateFormatKey, value: DateValue): string => {
+    const pattern = text(formatKey);
+    if (pattern === undefined) return missingKeyText(formatKey);
+    return strftime(pattern, value, names);
+  };
+
+  return Object.freeze({ locale: tag, translate, formatDate });
+}
