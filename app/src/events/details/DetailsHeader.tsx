@@ -1,0 +1,86 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Chip, Icon, useThemedStyles } from '@/components';
+import type { TVEventDetails } from '@/events';
+import { useTranslation } from '@/localisation';
+import type { ColorScheme } from '@/theme';
+
+import { isShown, starFills } from './sections';
+
+const STAR_COLOUR = '#ffb300';
+
+/** Title, numbering, stars, genre and age chips, original title and year. */
+export function DetailsHeader({ event }: { event: TVEventDetails }) {
+  const i18n = useTranslation();
+  const { colors, styles } = useThemedStyles(makeStyles);
+  const { numeration, ratings } = event;
+  const hasAge =
+    event.ageRating !== undefined && event.ageRating !== null && event.ageRating !== '';
+
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title}>{event.title}</Text>
+      {isShown(numeration?.season) && isShown(numeration?.seasonEpisode) && (
+        <Text style={styles.line}>
+          {i18n.translate('label.details.numeration', {
+            season: numeration.season,
+            episode: numeration.seasonEpisode,
+          })}
+        </Text>
+      )}
+      {isShown(numeration?.episode) && (
+        <Text style={styles.line}>
+          {i18n.translate('label.details.episode', { episode: numeration.episode })}
+        </Text>
+      )}
+      {isShown(ratings?.overall) && (
+        <View style={styles.stars} testID="details-stars">
+          {starFills(ratings.overall).map((full, i) => (
+            <Icon
+              key={i}
+              name={full ? 'star' : 'star-o'}
+              size={23}
+              color={full ? STAR_COLOUR : colors.outline}
+              testID={full ? 'star-full' : 'star-hollow'}
+            />
+          ))}
+        </View>
+      )}
+      <View style={styles.chips}>
+        <Chip text={event.subgenre ?? ''} variant="outlined" />
+        {hasAge && (
+          <Chip
+            text={i18n.translate('label.details.ageRating', { rating: event.ageRating ?? '' })}
+            variant="outlined"
+          />
+        )}
+      </View>
+      {!!event.originalTitle && (
+        <Text style={styles.line}>
+          {i18n.translate('label.details.origTitle', { title: event.originalTitle })}
+        </Text>
+      )}
+      {event.year !== undefined && event.year !== null && event.year !== '' && (
+        <Text style={styles.line}>
+          {i18n.translate('label.details.year', { year: event.year })}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const makeStyles = (colors: ColorScheme) =>
+  StyleSheet.create({
+    header: { alignItems: 'center', paddingHorizontal: 12, paddingTop: 14, gap: 8 },
+    title: {
+      fontSize: 32,
+      lineHeight: 40,
+      fontWeight: '500',
+      textAlign: 'center',
+      color: colors.onBackground,
+    },
+    line: { fontSize: 14, textAlign: 'center', color: colors.onBackground },
+    stars: { flexDirection: 'row', gap: 4 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  });

@@ -1,0 +1,186 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Portal } from '@gorhom/portal';
+import React, { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Chip, useThemedStyles } from '@/components';
+import { TranslationContext } from '@/localisation';
+import type { ColorScheme } from '@/theme';
+
+import { DateSelectionView } from './DateSelectionView';
+import { confirmDayHour, currentDayHour, dayHourOfEpoch, type DayHour } from './dateTimeSelection';
+import type { PreviewFilter } from './filter';
+import { SheetVisibilityContext } from './SheetVisibilityContext';
+import { TimeSelectionView } from './TimeSelectionView';
+
+const DAYS_BEFORE = 5;
+const DAYS_AFTER = 5;
+const snapPoints = ['40%'];
+
+type Props = {
+  filter: PreviewFilter;
+  setFilter: (filter: PreviewFilter) => void;
+  /** Draws the control that opens the sheet. */
+  trigger: (open: () => void) => React.ReactNode;
+};
+
+/**
+ * A sheet for choosing one of eleven days and one of the 24 hours. The choice replaces the
+ * filter's time only on Confirm; every way of closing resets the held values to the filter's.
+ */
+export function DateTimePicker({ filter, setFilter, trigger }: Props) {
+  const { i18n } = useContext(TranslationContext);
+  const { styles } = useThemedStyles(makeStyles);
+  const sheet = useRef<BottomSheet>(null);
+  const [created, setCreated] = useState(false);
+  const [visible, setVisible] = useState(false);
+  const [choice, setChoice] = useState<DayHour>(currentDayHour);
+  const filterRef = useRef(filter);
+  filterRef.current = filter;
+
+  const open = useCallback(() => {
+    if (created) sheet.current?.snapToIndex(0);
+    else setCreated(true); // a new sheet opens at once
+  }, [created]);
+
+  const close = useCallback(() => sheet.current?.close(), []);
+  const confirm = () => {
+    const next = confirmDayHour(filterRef.current, choice);
+    if (next !== filterRef.current) setFilter(next);
+    close();
+  };
+
+  const onChange = useCallback((index: number) => {
+    const open = index >= 0;
+    setVisible(open);
+    // Closed by any means: show the (possibly new) filter's time again.
+    if (!open) setChoice(dayHourOfEpoch(filterRef.current.getDateTime()));
+  }, []);
+
+  const visibility = useMemo(() => ({ isSheetVisible: visible }), [visible]);
+
+  return (
+    <>
+      {trigger(open)}
+      {created && (
+        <Portal>
+          <BottomSheet
+            ref={sheet}
+            index={0}
+            snapPoints={snapPoints}
+            enableDynamicSizing={false}
+            enablePanDownToClose={false}
+            enableHandlePanningGesture={false}
+            enableContentPanningGesture={false}
+            enableOverDrag={false}
+            handleComponent={null}
+            backdropComponent={Backdrop}
+            backgroundStyle={styles.background}
+            onChange={onChange}
+          >
+            <BottomSheetView style={styles.content} testID="date-time-sheet">
+              <SheetVisibilityContext.Provider value={visibility}>
+                <View style={styles.header}>
+                  <SheetButton
+                    text={i18n.translate('label.preview.confirm')}
+                    variant="filled"
+                    onPress={confirm}
+                    testID="date-time-confirm"
+                  />
+                  <Text style={styles.title} numberOfLines={1}>
+                    {i18n.translate('label.preview.dateTime')}
+                  </Text>
+                  <SheetButton
+                    text={i18n.translate('label.preview.cancel')}
+                    variant="outlined"
+                    onPress={close}
+                    testID="date-time-cancel"
+                  />
+                </View>
+                <View style={styles.rule} />
+                <View style={styles.strips}>
+                  <DateSelectionView
+                    selectedDate={choice.day}
+                    onDateSelected={(day) => setChoice((c) => ({ ...c, day }))}
+                    daysBefore={DAYS_BEFORE}
+                    daysAfter={DAYS_AFTER}
+                  />
+                  <TimeSelectionView
+                    selectedTime={choice.hour}
+                    onTimeSelected={(hour) => setChoice((c) => ({ ...c, hour }))}
+                  />
+                </View>
+              </SheetVisibilityContext.Provider>
+            </BottomSheetView>
+          </BottomSheet>
+        </Portal>
+      )}
+    </>
+  );
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+type SheetButtonProps = {
+  text: string;
+  variant: 'filled' | 'outlined';
+  onPress: () => void;
+  testID: string;
+};
+
+function SheetButton({ text, variant, onPress, testID }: SheetButtonProps) {
+  return (
+    <TouchableOpacity
+      style={buttonStyles.touch}
+      activeOpacity={0.7}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Chip text={text} variant={variant} height={32} style={buttonStyles.chip} />
+    </TouchableOpacity>
+  );
+}
+
+const buttonStyles = StyleSheet.create({
+  touch: { height: 40, justifyContent: 'center' },
+  chip: { minWidth: 80 },
+});
+
+const makeStyles = (colors: ColorScheme) =>
+  StyleSheet.create({
+    background: {
+      backgroundColor: colors.surfaceVariant,
+      borderTopLeftRadius: 25,
+      borderTopRightRadius: 25,
+    },
+    content: { flex: 1, paddingTop: 12 },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: '3%',
+      marginBottom: 12,
+    },
+    title: { fontSize: 16, fontWeight: '500', color: colors.onSurface, flexShrink: 1 },
+    rule: {
+      width: '95%',
+      alignSelf: 'center',
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colors.outline,
+    },
+    strips: { marginTop: 12, gap: 12 },
+  });

@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Chip } from '@/components';
+
+export type Gradient = { readonly start: string; readonly end: string };
+
+type Props = {
+  text: string;
+  gradient: Gradient;
+  icon?: React.ReactElement;
+  fontSize?: number;
+};
+
+/** A pill badge (live, premiere) with white bold text on a left-to-right gradient. */
+export function EventFlag({ text, gradient, icon, fontSize = 12 }: Props) {
+  return (
+    <Chip
+      text={text}
+      variant="gradient"
+      height={24}
+      roundnessFactor={0.5}
+      gradientColors={gradient}
+      icon={icon}
+      style={styles.flag}
+      textStyle={[styles.text, { fontSize }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  flag: { marginTop: 10, paddingHorizontal: 10 },
+  text: { color: 'white', fontWeight: 'bold' },
+});

@@ -1,0 +1,30 @@
+import { Stack } from 'expo-router';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StatusBarView } from '@/theme';
+
+import { ChannelsPreview } from './ChannelsPreview';
+import { PreviewFilter } from './filter';
+import { PreviewFilterBar } from './PreviewFilterBar';
+
+const screenOptions = { headerShown: false };
+
+/** The landing tab: the filter bar in place of a header and the cards for its filter. */
+export function PreviewScreen() {
+  const [filter, setFilter] = useState(PreviewFilter.init);
+  return (
+    <StatusBarView style={styles.screen}>
+      <Stack.Screen options={screenOptions} />
+      <PreviewFilterBar filter={filter} setFilter={setFilter} />
+      <View style={styles.body}>
+        <ChannelsPreview filter={filter} />
+      </View>
+    </StatusBarView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, paddingVertical: 5 },
+});

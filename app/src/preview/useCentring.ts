@@ -1,0 +1,35 @@
+import { useRef } from 'react';
+import { useWindowDimensions, type ScrollView } from 'react-native';
+
+import { useEffectSkipFirst } from '@/components';
+
+import { calculateCenterOffset, calculateScrollOffset } from './layoutCalculations';
+import { useSheetVisibility } from './SheetVisibilityContext';
+
+type StripMetrics = {
+  readonly chip: { readonly width: number; readonly gap: number };
+  readonly padding: { readonly horizontal: number };
+};
+
+/**
+ * Scrolls a strip so that its selected chip sits in the middle of the window each time the sheet
+ * becomes visible; not on first drawing and not on taps.
+ */
+export function useCentring(selectedIndex: number, metrics: StripMetrics) {
+  const ref = useRef<ScrollView>(null);
+  const visible = useSheetVisibility();
+  const { width } = useWindowDimensions();
+  const latest = useRef({ selectedIndex, width });
+  latest.current = { selectedIndex, width };
+
+  useEffectSkipFirst(() => {
+    const { selectedIndex: index, width: windowWidth } = latest.current;
+    if (!visible || index < 0) return;
+    const { chip, padding } = metrics;
+    const center = calculateCenterOffset(windowWidth, chip.width, padding.horizontal);
+    const x = calculateScrollOffset(index, chip.width, chip.gap, center);
+    ref.current?.scrollTo({ x: Math.max(0, x), animated: true });
+  }, [visible]);
+
+  return ref;
+}

@@ -1,0 +1,4 @@
+import { PreviewScreen } from '@/preview';
+
+export { ErrorBoundary } from '@/errors';
+export default PreviewScreen;
