@@ -1,0 +1,35 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from '@/theme';
+
+import { progressPercent } from './progress';
+
+export type ProgressBarProps = Readonly<{
+  progress?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}>;
+
+/** A thin track that fills from the left by `progress` (a fraction). */
+export function ProgressBar({ progress = 0, color, style }: ProgressBarProps) {
+  const { colors } = useAppTheme();
+  const percent = progressPercent(progress);
+  return (
+    <View
+      style={[styles.track, { backgroundColor: colors.surfaceVariant }, style]}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
+      <View
+        testID="progress-fill"
+        style={[styles.fill, { width: `${percent}%`, backgroundColor: color ?? colors.tertiary }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 4, overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});

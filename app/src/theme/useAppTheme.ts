@@ -1,0 +1,8 @@
+import { useTheme } from 'react-native-paper';
+
+import type { AppTheme } from './themes';
+
+/** The toolkit theme of the current scheme: colour roles and fonts. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
