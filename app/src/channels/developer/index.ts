@@ -1,0 +1,1 @@
+export { DeveloperMenu } from './DeveloperMenu';

@@ -1,0 +1,97 @@
+import { FontAwesome } from '@expo/vector-icons';
+import React, { useMemo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme, type AppTheme } from '@/theme';
+
+import type { RowPosition } from './rowPosition';
+
+type GlyphName = ComponentProps<typeof FontAwesome>['name'];
+
+export const rowRadius = 12;
+
+export type SelectionItemProps = Readonly<{
+  text: string;
+  selected: boolean;
+  position: RowPosition;
+  /** Every row but the last of its list has a divider beneath it. */
+  divider: boolean;
+  onPress: () => void;
+  /** A glyph before the text (the theme options). */
+  icon?: string;
+  /** Draw icon, text and check mark of the selected row in the accent colour. */
+  accentSelected?: boolean;
+  testID?: string;
+}>;
+
+/** One option of a settings selection list, with a check mark at the current value. */
+export function SelectionItem({
+  text,
+  selected,
+  position,
+  divider,
+  onPress,
+  icon,
+  accentSelected = false,
+  testID,
+}: SelectionItemProps) {
+  const theme = useAppTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const accent = selected && accentSelected;
+  const colour = accent ? theme.colors.tertiary : theme.colors.onSurface;
+
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        testID={testID}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.row,
+          (position === 'top' || position === 'single') && styles.top,
+          (position === 'bottom' || position === 'single') && styles.bottom,
+          pressed && styles.pressed,
+        ]}
+      >
+        {icon ? (
+          <FontAwesome name={icon as GlyphName} size={20} color={colour} style={styles.icon} />
+        ) : null}
+        <Text style={[styles.text, { color: colour }]} numberOfLines={1}>
+          {text}
+        </Text>
+        {selected ? (
+          <FontAwesome
+            name="check"
+            size={20}
+            color={accent ? theme.colors.tertiary : theme.colors.onSurface}
+            testID={testID ? `${testID}-check` : undefined}
+          />
+        ) : null}
+      </Pressable>
+      {divider ? <View style={styles.divider} /> : null}
+    </View>
+  );
+}
+
+function makeStyles({ colors, fonts }: AppTheme) {
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      backgroundColor: colors.surface,
+    },
+    top: { borderTopLeftRadius: rowRadius, borderTopRightRadius: rowRadius },
+    bottom: { borderBottomLeftRadius: rowRadius, borderBottomRightRadius: rowRadius },
+    pressed: { opacity: 0.75 },
+    icon: { width: 24, marginRight: 12, textAlign: 'center' },
+    text: {
+      flex: 1,
+      fontFamily: fonts.bodyLarge.fontFamily,
+      fontSize: 17,
+      paddingVertical: 20,
+    },
+    divider: { height: 2, backgroundColor: colors.inverseOnSurface },
+  });
+}

@@ -1,0 +1,122 @@
+import { Stack, useRouter, type Href } from 'expo-router';
+import React, { useMemo } from 'react';
+import {
+  Image,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { Divider, List } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { DeveloperMenu } from '@/channels/developer';
+import { android, devMenuEnabled } from '@/config';
+import { useTranslation } from '@/localisation';
+import { getLocalization, isLight, selectLocale, selectTimeZone } from '@/state';
+import { StatusBarView, useAppTheme, useThemeContext, type AppTheme } from '@/theme';
+
+const lightAvatar = require('@/assets/images/avatars/guest-user-2.png');
+const darkAvatar = require('@/assets/images/avatars/guest-user-1.png');
+
+type Row = Readonly<{ key: string; icon: string; title: string; value: string; href: Href }>;
+
+/** The guest profile and the current language, time zone and theme, each opening its screen. */
+export function SettingsScreen() {
+  const i18n = useTranslation();
+  const router = useRouter();
+  const appTheme = useAppTheme();
+  const styles = useMemo(() => makeStyles(appTheme), [appTheme]);
+  const { scheme, theme } = useThemeContext();
+  const locale = useSelector(selectLocale);
+  const timeZone = useSelector(selectTimeZone);
+
+  const rows: readonly Row[] = [
+    {
+      key: 'language',
+      icon: 'language',
+      title: i18n.translate('label.settings.language.title'),
+      value: getLocalization(locale).name,
+      href: '/settings/language',
+    },
+    {
+      key: 'timezone',
+      icon: 'clock-o',
+      title: i18n.translate('label.settings.timezone.title'),
+      value: timeZone,
+      href: '/settings/timezone',
+    },
+    {
+      key: 'theme',
+      icon: 'adjust',
+      title: i18n.translate('label.settings.theme.title'),
+      value: i18n.translate(['label.settings.theme', theme]),
+      href: '/settings/theme',
+    },
+  ];
+
+  return (
+    <StatusBarView style={android ? { paddingTop: StatusBar.currentHeight ?? 0 } : undefined}>
+      <Stack.Screen options={{ title: i18n.translate('label.settings.title') }} />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <TouchableOpacity activeOpacity={0.7} style={styles.avatar} testID="settings-avatar">
+          <Image
+            source={isLight(scheme) ? lightAvatar : darkAvatar}
+            style={styles.avatarImage}
+            testID={isLight(scheme) ? 'avatar-light' : 'avatar-dark'}
+          />
+        </TouchableOpacity>
+        <Text style={styles.name}>{i18n.translate('label.settings.guest')}</Text>
+        <View style={styles.group}>
+          {rows.map((row, index) => (
+            <View key={row.key}>
+              <List.Item
+                testID={`settings-${row.key}`}
+                title={row.title}
+                description={row.value}
+                titleStyle={styles.title}
+                descriptionStyle={styles.value}
+                left={(props) => <List.Icon {...props} icon={row.icon} />}
+                onPress={() => router.push(row.href)}
+              />
+              {index < rows.length - 1 ? <Divider /> : null}
+            </View>
+          ))}
+        </View>
+        {devMenuEnabled ? <DeveloperMenu /> : null}
+      </ScrollView>
+    </StatusBarView>
+  );
+}
+
+function makeStyles({ colors }: AppTheme) {
+  return StyleSheet.create({
+    content: { paddingVertical: 20, alignItems: 'stretch' },
+    avatar: {
+      width: 100,
+      height: 100,
+      borderRadius: 50,
+      overflow: 'hidden',
+      alignSelf: 'center',
+    },
+    avatarImage: { width: 100, height: 100 },
+    name: {
+      alignSelf: 'center',
+      marginTop: 10,
+      marginBottom: 20,
+      fontSize: 20,
+      color: colors.onBackground,
+    },
+    group: {
+      width: '95%',
+      alignSelf: 'center',
+      borderRadius: 12,
+      overflow: 'hidden',
+      backgroundColor: colors.surface,
+    },
+    title: { color: colors.onBackground },
+    value: { fontSize: 10, color: colors.outline },
+  });
+}
