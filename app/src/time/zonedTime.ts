@@ -69,9 +69,9 @@ export function epochMinutesToZonedTime(epochMinutes: EpochMinutes): ZonedDateTi
 }
 
 /**
- * The date-time whose wall-clock time in the app time zone is `<date>T<time>:00.000`. A time
- * inside a spring-forward gap moves forward by the gap; one inside a fall-back overlap takes the
- * earlier of its two instants (luxon's resolution).
+ * The date-time whose wall-clock time in the app time zone is `<date>T<time>:00.000`. As luxon
+ * resolves them, a time inside a spring-forward gap moves forward by the gap, and one inside a
+ * fall-back overlap takes the later of its two instants.
  */
 export function fromDateAndTimeParts(date: DatePart, time: HourMinutePart): ZonedDateTime {
   if (!datePartPattern.test(date) || !hourMinutePartPattern.test(time)) {
