@@ -5,7 +5,7 @@ import { TranslationProvider, useTranslation, type Translation } from '@/localis
 import { setLocale, setTheme, store, StoreProvider } from '@/state';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 describe('TranslationProvider', () => {

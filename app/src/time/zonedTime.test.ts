@@ -14,10 +14,10 @@ import {
 } from '@/time';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const useZone = (zone: string) => store.dispatch(setTimeZone(zone));
+const setAppZone = (zone: string) => store.dispatch(setTimeZone(zone));
 const parts = (value: DateTime) => `${toDatePart(value)} ${toHourMinutePart(value)}`;
 const at = (iso: string) => {
   const millis = DateTime.fromISO(iso, { setZone: true }).toMillis();
@@ -30,7 +30,7 @@ const deviceNow = Settings.now;
 beforeEach(() => {
   // The device sits far from every app zone used here, so any use of it shows.
   Settings.defaultZone = 'America/Los_Angeles';
-  useZone('Europe/Sofia');
+  setAppZone('Europe/Sofia');
 });
 
 afterEach(() => {
@@ -48,7 +48,7 @@ describe('epochMinutesToZonedTime', () => {
     [28530780, 'Europe/Sofia', '2024-03-31 04:00'],
     [28530780, 'Asia/Kolkata', '2024-03-31 06:30'],
   ])('%d minutes in %s read %s', (minutes, zone, expected) => {
-    useZone(zone);
+    setAppZone(zone);
     const value = epochMinutesToZonedTime(minutes);
     expect(value.zoneName).toBe(zone);
     expect(parts(value)).toBe(expected);
@@ -57,7 +57,7 @@ describe('epochMinutesToZonedTime', () => {
   test('the same minutes read differently after the zone is switched', () => {
     const minutes = 29_000_000;
     const inSofia = parts(epochMinutesToZonedTime(minutes));
-    useZone('Asia/Tokyo');
+    setAppZone('Asia/Tokyo');
     expect(parts(epochMinutesToZonedTime(minutes))).not.toBe(inSofia);
     expect(epochMinutesToZonedTime(minutes).toMillis()).toBe(minutes * 60_000);
   });
@@ -67,7 +67,7 @@ describe('currentTimeToEpochMinutes and nowInAppZone', () => {
   test('cut to the minute, never rounded up, and the same in every zone', () => {
     const minuteOf = (iso: string, zone: string) => {
       at(iso);
-      useZone(zone);
+      setAppZone(zone);
       return currentTimeToEpochMinutes();
     };
     const base = minuteOf('2025-03-07T14:05:00.000+02:00', 'Europe/Sofia');
@@ -81,11 +81,11 @@ describe('currentTimeToEpochMinutes and nowInAppZone', () => {
 
   test('now keeps seconds and milliseconds and carries the app zone', () => {
     at('2025-03-07T23:59:58.250+02:00');
-    useZone('Europe/Sofia');
+    setAppZone('Europe/Sofia');
     const now = nowInAppZone();
     expect(now.zoneName).toBe('Europe/Sofia');
     expect([toDatePart(now), now.second, now.millisecond]).toEqual(['2025-03-07', 58, 250]);
-    useZone('UTC');
+    setAppZone('UTC');
     expect(parts(nowInAppZone())).toBe('2025-03-07 21:59');
   });
 });
@@ -100,7 +100,7 @@ describe('fromDateAndTimeParts', () => {
     ['Europe/Sofia', '2024-03-31', '05:00', '2024-03-31T05:00:00.000+03:00'],
     ['Europe/Sofia', '2024-10-27', '05:00', '2024-10-27T05:00:00.000+02:00'],
   ])('in %s, %s %s is %s', (zone, date, time, iso) => {
-    useZone(zone);
+    setAppZone(zone);
     const value = fromDateAndTimeParts(date, time);
     expect(value.toISO()).toBe(iso);
     expect(value.zoneName).toBe(zone);
@@ -124,7 +124,7 @@ describe('fromDateAndTimeParts', () => {
     ['Australia/Lord_Howe', '2025-04-06', '09:00'],
     ['UTC', '1970-01-01', '00:00'],
   ])('in %s, %s %s survives the trip through epoch minutes', (zone, date, time) => {
-    useZone(zone);
+    setAppZone(zone);
     const minutes = fromDateAndTimeParts(date, time).toSeconds() / 60;
     expect(Number.isInteger(minutes)).toBe(true);
     expect(parts(epochMinutesToZonedTime(minutes))).toBe(`${date} ${time}`);
@@ -161,7 +161,7 @@ describe('fromLocalDateTime', () => {
 
 describe('app time zone', () => {
   test('a stored zone that luxon rejects reads as Europe/Sofia', () => {
-    useZone('Mars/Olympus_Mons');
+    setAppZone('Mars/Olympus_Mons');
     expect(appTimeZone()).toBe('Europe/Sofia');
     expect(parts(epochMinutesToZonedTime(0))).toBe('1970-01-01 02:00');
   });
