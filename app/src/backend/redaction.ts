@@ -1,0 +1,46 @@
+/** Field names whose values are credentials and never leave the device in a log. */
+const credentialKeys = new Set([
+  'authorization',
+  'access_token',
+  'refresh_token',
+  'accesstoken',
+  'refreshtoken',
+  'devicetoken',
+  'authtokens',
+  'identity',
+  'token',
+]);
+
+export const redacted = '[redacted]';
+
+export function isCredentialKey(key: string): boolean {
+  return credentialKeys.has(key.toLowerCase());
+}
+
+const bearerPattern = /Bearer\s+[A-Za-z0-9\-._~+/]+=*/g;
+// A credential field inside JSON text, also when that text is itself quoted inside other JSON.
+const jsonFieldPattern =
+  /(\\*"(?:authorization|access_token|refresh_token|accessToken|refreshToken|deviceToken|identity|token)\\*"\s*:\s*)(\\*")(?:[^"\\]|\\(?!"))*\2/gi;
+
+/** Removes known secret values, bearer headers and credential fields written as JSON from a text. */
+export function redactText(text: string, secrets: Iterable<string>): string {
+  let result = text;
+  for (const secret of secrets) {
+    if (secret.length >= 6) result = result.split(secret).join(redacted);
+  }
+  return result
+    .replace(bearerPattern, `Bearer ${redacted}`)
+    .replace(jsonFieldPattern, `$1$2${redacted}$2`);
+}
+
+/** A copy of a value with credential members dropped and every text redacted. */
+export function redactValue(value: unknown, secrets: readonly string[], depth = 0): unknown {
+  if (typeof value === 'string') return redactText(value, secrets);
+  if (typeof value !== 'object' || value === null || depth > 12) return value;
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, secrets, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (!isCredentialKey(key)) copy[key] = redactValue(member, secrets, depth + 1);
+  }
+  return copy;
+}

@@ -1,0 +1,146 @@
+import { dispatch, getAuthTokens, setAuthTokens, type AuthTokens } from '@/state';
+
+import {
+  AuthenticationError,
+  GenericError,
+  IllegalStateError,
+  IntrospectionError,
+  TokenRefreshError,
+} from './errors';
+import { authClient, isHttpStatus } from './http';
+
+export interface IntrospectionResult {
+  readonly active: boolean;
+  readonly theme?: string;
+  readonly timeZone?: string;
+  readonly locale?: string;
+}
+
+export interface RefreshOutcome {
+  readonly active: boolean;
+}
+
+export interface DeviceRegistration {
+  readonly timezone: string;
+  readonly region: string;
+  readonly locale: string;
+}
+
+type Body = Record<string, unknown>;
+
+function asBody(data: unknown): Body {
+  return typeof data === 'object' && data !== null ? (data as Body) : {};
+}
+
+/** The token pair of an auth answer; an answer without both tokens is not a pair. */
+function readTokenPair(data: unknown): AuthTokens {
+  const { access_token: accessToken, refresh_token: refreshToken } = asBody(data);
+  if (typeof accessToken !== 'string' || accessToken === '' || typeof refreshToken !== 'string') {
+    throw new GenericError('The auth answer holds no token pair');
+  }
+  return { accessToken, refreshToken };
+}
+
+const bearer = (accessToken: string) => ({ Authorization: `Bearer ${accessToken}` });
+
+export async function registerDevice(device: DeviceRegistration & Body): Promise<Body> {
+  const response = await authClient.post('/device/register', device);
+  return asBody(response.data);
+}
+
+export async function loginUser(identity: string): Promise<AuthTokens> {
+  try {
+    const response = await authClient.post('/login', {
+      identity,
+      context: { authentication: 'anonymous' },
+    });
+    return readTokenPair(response.data);
+  } catch (error) {
+    throw new AuthenticationError(undefined, error);
+  }
+}
+
+export async function refreshTokens(refreshToken: string): Promise<AuthTokens> {
+  const response = await authClient.post('/token/refresh', { refreshToken });
+  return readTokenPair(response.data);
+}
+
+let refreshInFlight: Promise<RefreshOutcome> | undefined;
+
+async function runRefresh(): Promise<RefreshOutcome> {
+  const refreshToken = getAuthTokens()?.refreshToken;
+  if (!refreshToken) throw new IllegalStateError('Refresh token is missing upon token refresh');
+  try {
+    dispatch(setAuthTokens(await refreshTokens(refreshToken)));
+    return { active: true };
+  } catch (error) {
+    if (isHttpStatus(error, 401)) {
+      dispatch(setAuthTokens(undefined));
+      return { active: false };
+    }
+    throw new TokenRefreshError(undefined, error);
+  }
+}
+
+/**
+ * Refreshes the stored pair. Callers that overlap share the one refresh in flight: the backend
+ * accepts each refresh token once, so a second refresh would be refused and clear the pair.
+ */
+export function refreshAuthenticationTokens(): Promise<RefreshOutcome> {
+  refreshInFlight ??= runRefresh().finally(() => {
+    refreshInFlight = undefined;
+  });
+  return refreshInFlight;
+}
+
+function readIntrospection(data: unknown): IntrospectionResult {
+  const { active, thm, tzn, loc } = asBody(data);
+  return {
+    active: active === true,
+    ...(typeof thm === 'string' ? { theme: thm } : {}),
+    ...(typeof tzn === 'string' ? { timeZone: tzn } : {}),
+    ...(typeof loc === 'string' ? { locale: loc } : {}),
+  };
+}
+
+async function introspectAccess(
+  tokens: Partial<AuthTokens> | undefined,
+  firstAttempt: boolean,
+): Promise<IntrospectionResult> {
+  if (!tokens?.accessToken) return { active: false };
+  let data: unknown;
+  try {
+    data = (await authClient.get('/token/info', { headers: bearer(tokens.accessToken) })).data;
+  } catch (error) {
+    if (!(firstAttempt && isHttpStatus(error, 401))) {
+      throw new IntrospectionError('Failed to introspect access token', error);
+    }
+    // The refresh's own failures reach the caller unchanged.
+    await refreshAuthenticationTokens();
+    return introspectAccess(getAuthTokens(), false);
+  }
+  return readIntrospection(data);
+}
+
+export function introspectAccessToken(
+  tokens: Partial<AuthTokens> | undefined,
+): Promise<IntrospectionResult> {
+  return introspectAccess(tokens, true);
+}
+
+export async function introspectRefreshToken(
+  tokens: Partial<AuthTokens> | undefined,
+): Promise<Body & { active: boolean }> {
+  if (!tokens?.accessToken || !tokens.refreshToken) return { active: false };
+  try {
+    const response = await authClient.post(
+      '/token/info',
+      { token: tokens.refreshToken },
+      { headers: bearer(tokens.accessToken) },
+    );
+    const body = asBody(response.data);
+    return { ...body, active: body.active === true };
+  } catch (error) {
+    throw new IntrospectionError('Failed to introspect refresh token', error);
+  }
+}
