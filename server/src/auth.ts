@@ -1,0 +1,112 @@
+// Guest authentication: device tokens, token pairs with rotation, and refresh-token reuse detection.
+// Tokens are opaque random values; only their SHA-256 hashes are stored.
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { TokensRepo } from './repos/tokens.ts';
+import type { NewDevice, UsersRepo } from './repos/users.ts';
+
+export interface TokenPair {
+  access_token: string;
+  refresh_token: string;
+  token_type: 'Bearer';
+  expires_in: number;
+}
+
+export interface AuthOptions {
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  /** Seconds since the epoch; replaceable so tests can move the clock. */
+  now?: () => number;
+}
+
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOptions) {
+  const now = options.now ?? (() => Math.floor(Date.now() / 1000));
+
+  function issuePair(signInId: number, at: number): TokenPair {
+    const access = newToken();
+    const refresh = newToken();
+    tokens.insert(hashToken(access), signInId, 'access', at + options.accessTtlSeconds);
+    tokens.insert(hashToken(refresh), signInId, 'refresh', at + options.refreshTtlSeconds);
+    return {
+      access_token: access,
+      refresh_token: refresh,
+      token_type: 'Bearer',
+      expires_in: options.accessTtlSeconds,
+    };
+  }
+
+  return {
+    now,
+    /** Registers a device; gives the device token the app signs in with. */
+    registerDevice(device: Omit<NewDevice, 'tokenHash'>): string {
+      const token = newToken();
+      users.register({ ...device, tokenHash: hashToken(token) }, now());
+      return token;
+    },
+
+    /** Signs a device in; undefined when the device token is unknown. */
+    signIn(deviceToken: string): TokenPair | undefined {
+      const userId = users.findUserIdByDeviceHash(hashToken(deviceToken));
+      if (userId === undefined) return undefined;
+      return tokens.transaction(() => {
+        const at = now();
+        return issuePair(tokens.createSignIn(userId, at), at);
+      });
+    },
+
+    /**
+     * Exchanges a refresh token for a new pair. A refresh token works once: presenting it again
+     * revokes every token of its sign-in, since only a stolen copy would be replayed.
+     */
+    refresh(refreshToken: string): TokenPair | undefined {
+      return tokens.transaction(() => {
+        const at = now();
+        const hash = hashToken(refreshToken);
+        const record = tokens.find(hash);
+        if (!record || record.kind !== 'refresh' || record.revokedAt !== null) return undefined;
+        if (record.usedAt !== null || !tokens.markUsed(hash, at)) {
+          tokens.revokeSignIn(record.signInId, at);
+          return undefined;
+        }
+        if (record.expiresAt <= at) return undefined;
+        return issuePair(record.signInId, at);
+      });
+    },
+
+    /** The user of a live access token, or undefined. */
+    userOfAccessToken(accessToken: string): number | undefined {
+      const record = tokens.find(hashToken(accessToken));
+      if (!record || record.kind !== 'access') return undefined;
+      if (record.revokedAt !== null || record.expiresAt <= now()) return undefined;
+      return record.userId;
+    },
+
+    /** Whether a refresh token of this user can still be exchanged. */
+    isRefreshTokenActive(refreshToken: string, userId: number): boolean {
+      const record = tokens.find(hashToken(refreshToken));
+      return (
+        record !== undefined &&
+        record.kind === 'refresh' &&
+        record.userId === userId &&
+        record.revokedAt === null &&
+        record.usedAt === null &&
+        record.expiresAt > now()
+      );
+    },
+
+    /** Forgets tokens that expired long enough ago that no replay of them matters any more. */
+    prune(): void {
+      tokens.prune(now() - options.refreshTtlSeconds);
+    },
+  };
+}
+
+export type Auth = ReturnType<typeof createAuth>;

@@ -1,0 +1,27 @@
+// What the route modules share: settings, the data modules and the services built on them.
+import type { Auth } from './auth.ts';
+import type { Settings } from './config.ts';
+import type { Db } from './db/database.ts';
+import type { ImageCache } from './images/store.ts';
+import type { Channel, ChannelsRepo } from './repos/channels.ts';
+import type { EventsRepo } from './repos/events.ts';
+import type { FavouritesRepo } from './repos/favourites.ts';
+import type { LogsRepo } from './repos/logs.ts';
+import type { SettingsRepo } from './repos/settings.ts';
+import type { NameIndex } from './search/fuzzy.ts';
+
+export interface AppContext {
+  settings: Settings;
+  db: Db;
+  auth: Auth;
+  channels: ChannelsRepo;
+  events: EventsRepo;
+  favourites: FavouritesRepo;
+  userSettings: SettingsRepo;
+  logs: LogsRepo;
+  images: ImageCache;
+  /** The name index over the whole catalogue, rebuilt when the catalogue changes. */
+  channelIndex(): NameIndex<Channel>;
+  /** Milliseconds since the epoch; replaceable in tests. */
+  nowMs(): number;
+}

@@ -1,0 +1,47 @@
+// Paging of list answers: page n of size s holds the entries from (n − 1) × s onwards.
+import type { Window } from '../repos/channels.ts';
+
+/** Entries answered when a call carries no paging fields. */
+export const unpagedCap = 1000;
+/** Page size assumed when only a page number is given. */
+export const defaultPageSize = 50;
+
+export interface PageQuery {
+  page?: number;
+  size?: number;
+}
+
+export const pageQuerySchema = {
+  page: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+  size: { type: 'integer', minimum: 1, maximum: unpagedCap },
+} as const;
+
+export interface Paging {
+  pageNumber: number;
+  pageSize: number;
+  window: Window;
+}
+
+export function paging(query: PageQuery): Paging {
+  if (query.page === undefined && query.size === undefined) {
+    return { pageNumber: 1, pageSize: unpagedCap, window: { offset: 0, limit: unpagedCap } };
+  }
+  const pageNumber = query.page ?? 1;
+  const pageSize = query.size ?? defaultPageSize;
+  return { pageNumber, pageSize, window: { offset: (pageNumber - 1) * pageSize, limit: pageSize } };
+}
+
+export interface SliceBody<T> {
+  content: T[];
+  pageNumber: number;
+  pageSize: number;
+}
+
+export function slice<T>(content: T[], paging: Paging): SliceBody<T> {
+  return { content, pageNumber: paging.pageNumber, pageSize: paging.pageSize };
+}
+
+/** Applies a window to a list already held in memory. */
+export function windowOf<T>(items: readonly T[], window: Window): T[] {
+  return items.slice(window.offset, window.offset + window.limit);
+}

@@ -1,0 +1,85 @@
+// Draws the demo's channel logos and programme pictures as SVG and encodes them as WebP.
+import sharp from 'sharp';
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+/** Splits a title into at most `maxLines` lines of about `width` characters. */
+function wrap(text: string, width: number, maxLines: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/\s+/)) {
+    if (line !== '' && (line + ' ' + word).length > width) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = line === '' ? word : `${line} ${word}`;
+    }
+  }
+  if (line !== '') lines.push(line);
+  if (lines.length > maxLines) {
+    const kept = lines.slice(0, maxLines);
+    kept[maxLines - 1] = `${kept[maxLines - 1].slice(0, width - 1)}…`;
+    return kept;
+  }
+  return lines;
+}
+
+const font = 'font-family="DejaVu Sans, Verdana, Arial, sans-serif" font-weight="bold"';
+
+export function channelLogoSvg(name: string, background: string, foreground: string): string {
+  const width = 320;
+  const height = 180;
+  const lines = wrap(name, 12, 2);
+  const longest = Math.max(...lines.map((line) => line.length));
+  const size = Math.min(
+    64,
+    Math.floor((width * 1.5) / Math.max(longest, 1)),
+    lines.length > 1 ? 46 : 64,
+  );
+  const top = height / 2 - ((lines.length - 1) * size * 1.1) / 2;
+  const text = lines
+    .map(
+      (line, index) =>
+        `<text x="50%" y="${top + index * size * 1.1}" ${font} font-size="${size}" fill="${escapeXml(foreground)}" text-anchor="middle" dominant-baseline="central">${escapeXml(line)}</text>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="100%" height="100%" rx="18" fill="${escapeXml(background)}"/>
+<rect x="8" y="8" width="${width - 16}" height="${height - 16}" rx="14" fill="none" stroke="${escapeXml(foreground)}" stroke-opacity="0.25" stroke-width="3"/>
+${text}</svg>`;
+}
+
+export function programmePictureSvg(
+  title: string,
+  subgenre: string,
+  palette: [string, string],
+): string {
+  const width = 640;
+  const height = 360;
+  const lines = wrap(title, 18, 3);
+  const size = lines.length > 2 ? 40 : 48;
+  const top = height / 2 - ((lines.length - 1) * size * 1.15) / 2 - 10;
+  const text = lines
+    .map(
+      (line, index) =>
+        `<text x="50%" y="${top + index * size * 1.15}" ${font} font-size="${size}" fill="#ffffff" text-anchor="middle" dominant-baseline="central">${escapeXml(line)}</text>`,
+    )
+    .join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+<stop offset="0" stop-color="${escapeXml(palette[0])}"/><stop offset="1" stop-color="${escapeXml(palette[1])}"/>
+</linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<circle cx="560" cy="60" r="140" fill="#ffffff" fill-opacity="0.08"/>
+<circle cx="60" cy="330" r="120" fill="#000000" fill-opacity="0.10"/>
+<rect x="0" y="${height - 70}" width="${width}" height="70" fill="#000000" fill-opacity="0.35"/>
+${text}
+<text x="50%" y="${height - 35}" ${font} font-size="26" fill="#ffffff" fill-opacity="0.9" text-anchor="middle" dominant-baseline="central">${escapeXml(subgenre)}</text>
+</svg>`;
+}
+
+export async function svgToWebp(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).webp({ quality: 82 }).toBuffer();
+}

@@ -1,0 +1,214 @@
+// Broadcast events and the programmes they show.
+import type { Db } from '../db/database.ts';
+
+export interface Ratings {
+  overall?: number;
+  action?: number;
+  suspense?: number;
+  depth?: number;
+  humor?: number;
+  erotic?: number;
+}
+
+export interface Person {
+  name: string;
+  role?: string;
+}
+
+export type CastAndCrew = Partial<
+  Record<
+    | 'directors'
+    | 'scenarists'
+    | 'producers'
+    | 'actors'
+    | 'voiceActors'
+    | 'hosts'
+    | 'guests'
+    | 'music'
+    | 'visualEffects',
+    Person[]
+  >
+>;
+
+export interface Programme {
+  title: string;
+  subgenre: string;
+  originalTitle?: string;
+  year?: number;
+  description?: string;
+  ageRating?: string;
+  season?: number;
+  seasonEpisode?: number;
+  episode?: number;
+  ratings?: Ratings;
+  cac?: CastAndCrew;
+  targetGroups?: string[];
+  /** External picture; demo programmes have their picture rendered by the server. */
+  imageUrl?: string;
+}
+
+export interface NewEvent {
+  channelId: number;
+  programmeId: number;
+  startMin: number;
+  endMin: number;
+  live: boolean;
+  premiere: boolean;
+  repetition: boolean;
+}
+
+/** An event as the schedule and the preview list it. */
+export interface EventRow {
+  id: number;
+  programmeId: number;
+  title: string;
+  subgenre: string;
+  startMin: number;
+  endMin: number;
+  live: number;
+  premiere: number;
+  repetition: number;
+  imageUrl: string | null;
+}
+
+export interface EventDetailsRow extends EventRow {
+  channelId: number;
+  channelName: string;
+  originalTitle: string | null;
+  year: number | null;
+  description: string | null;
+  ageRating: string | null;
+  season: number | null;
+  seasonEpisode: number | null;
+  episode: number | null;
+  ratings: string | null;
+  cac: string | null;
+  targetGroups: string | null;
+}
+
+const eventColumns = `e.id, e.programme_id AS programmeId, p.title, p.subgenre,
+  e.start_min AS startMin, e.end_min AS endMin, e.live, e.premiere, e.repetition,
+  p.image_url AS imageUrl`;
+
+export function createEventsRepo(db: Db) {
+  const selectCurrent = db.prepare<[number, number, number], EventRow>(
+    `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+      WHERE e.channel_id = ? AND e.start_min <= ? AND e.end_min > ?
+      ORDER BY e.start_min DESC LIMIT 1`,
+  );
+  const selectPrevious = db.prepare<[number, number], EventRow>(
+    `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+      WHERE e.channel_id = ? AND e.end_min <= ?
+      ORDER BY e.end_min DESC, e.start_min DESC LIMIT 1`,
+  );
+  const selectNext = db.prepare<[number, number], EventRow>(
+    `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+      WHERE e.channel_id = ? AND e.start_min > ?
+      ORDER BY e.start_min LIMIT 1`,
+  );
+  const selectDay = db.prepare<[number, number, number], EventRow>(
+    `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+      WHERE e.channel_id = ? AND e.start_min >= ? AND e.start_min < ?
+      ORDER BY e.start_min, e.id`,
+  );
+  const selectDetails = db.prepare<[number], EventDetailsRow>(
+    `SELECT ${eventColumns}, e.channel_id AS channelId, c.name AS channelName,
+            p.original_title AS originalTitle, p.year, p.description, p.age_rating AS ageRating,
+            p.season, p.season_episode AS seasonEpisode, p.episode, p.ratings, p.cac,
+            p.target_groups AS targetGroups
+       FROM events e JOIN programmes p ON p.id = e.programme_id JOIN channels c ON c.id = e.channel_id
+      WHERE e.id = ?`,
+  );
+  const selectProgrammeImage = db.prepare<[number], { title: string; subgenre: string }>(
+    'SELECT title, subgenre FROM programmes WHERE id = ? AND image_url IS NULL',
+  );
+  const selectLastEnd = db.prepare<[number], { end: number | null }>(
+    'SELECT MAX(end_min) AS end FROM events WHERE channel_id = ?',
+  );
+  const insertProgramme = db.prepare(
+    `INSERT INTO programmes (title, subgenre, original_title, year, description, age_rating,
+       season, season_episode, episode, ratings, cac, target_groups, image_url)
+     VALUES (@title, @subgenre, @originalTitle, @year, @description, @ageRating,
+       @season, @seasonEpisode, @episode, @ratings, @cac, @targetGroups, @imageUrl)`,
+  );
+  const insertEvent = db.prepare(
+    `INSERT INTO events (channel_id, programme_id, start_min, end_min, live, premiere, repetition)
+     VALUES (@channelId, @programmeId, @startMin, @endMin, @live, @premiere, @repetition)`,
+  );
+  const deleteRange = db.prepare<[number, number, number]>(
+    'DELETE FROM events WHERE channel_id = ? AND start_min < ? AND end_min > ?',
+  );
+  const deleteOrphanProgrammes = db.prepare(
+    'DELETE FROM programmes WHERE NOT EXISTS (SELECT 1 FROM events e WHERE e.programme_id = programmes.id)',
+  );
+
+  const json = (value: unknown): string | null =>
+    value === undefined ? null : JSON.stringify(value);
+
+  return {
+    current(channelId: number, minute: number): EventRow | undefined {
+      return selectCurrent.get(channelId, minute, minute);
+    },
+    previous(channelId: number, before: number): EventRow | undefined {
+      return selectPrevious.get(channelId, before);
+    },
+    next(channelId: number, after: number): EventRow | undefined {
+      return selectNext.get(channelId, after);
+    },
+    /** Events starting in [from, to), in broadcast order. */
+    startingBetween(channelId: number, from: number, to: number): EventRow[] {
+      return selectDay.all(channelId, from, to);
+    },
+    details(id: number): EventDetailsRow | undefined {
+      return selectDetails.get(id);
+    },
+    /** Title and genre of a programme whose picture the server renders itself. */
+    renderedProgramme(id: number): { title: string; subgenre: string } | undefined {
+      return selectProgrammeImage.get(id);
+    },
+    lastEnd(channelId: number): number | null {
+      return selectLastEnd.get(channelId)?.end ?? null;
+    },
+    addProgramme(programme: Programme): number {
+      return Number(
+        insertProgramme.run({
+          title: programme.title,
+          subgenre: programme.subgenre,
+          originalTitle: programme.originalTitle ?? null,
+          year: programme.year ?? null,
+          description: programme.description ?? null,
+          ageRating: programme.ageRating ?? null,
+          season: programme.season ?? null,
+          seasonEpisode: programme.seasonEpisode ?? null,
+          episode: programme.episode ?? null,
+          ratings: json(programme.ratings),
+          cac: json(programme.cac),
+          targetGroups: json(programme.targetGroups),
+          imageUrl: programme.imageUrl ?? null,
+        }).lastInsertRowid,
+      );
+    },
+    addEvent(event: NewEvent): number {
+      return Number(
+        insertEvent.run({
+          ...event,
+          live: event.live ? 1 : 0,
+          premiere: event.premiere ? 1 : 0,
+          repetition: event.repetition ? 1 : 0,
+        }).lastInsertRowid,
+      );
+    },
+    /** Removes a channel's events that overlap [from, to), before new ones replace them. */
+    clearRange(channelId: number, from: number, to: number): void {
+      deleteRange.run(channelId, to, from);
+    },
+    dropOrphanProgrammes(): void {
+      deleteOrphanProgrammes.run();
+    },
+    transaction<T>(work: () => T): T {
+      return db.transaction(work)();
+    },
+  };
+}
+
+export type EventsRepo = ReturnType<typeof createEventsRepo>;

@@ -1,0 +1,44 @@
+// Devices and the guest users bound to them.
+import type { Db } from '../db/database.ts';
+
+export interface NewDevice {
+  tokenHash: string;
+  timezone: string;
+  region: string;
+  locale: string;
+}
+
+export function createUsersRepo(db: Db) {
+  const insertDevice = db.prepare<[string, string, string, string, number]>(
+    'INSERT INTO devices (token_hash, timezone, region, locale, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertUser = db.prepare<[number | bigint, string, number]>(
+    'INSERT INTO users (device_id, locale, created_at) VALUES (?, ?, ?)',
+  );
+  const selectUserByDevice = db.prepare<[string], { id: number }>(
+    'SELECT u.id FROM users u JOIN devices d ON d.id = u.device_id WHERE d.token_hash = ?',
+  );
+
+  const registerTx = db.transaction((device: NewDevice, now: number): number => {
+    const { lastInsertRowid } = insertDevice.run(
+      device.tokenHash,
+      device.timezone,
+      device.region,
+      device.locale,
+      now,
+    );
+    return Number(insertUser.run(lastInsertRowid, device.locale, now).lastInsertRowid);
+  });
+
+  return {
+    /** Registers a device with its guest user; gives the user id. */
+    register(device: NewDevice, now: number): number {
+      return registerTx(device, now);
+    },
+    findUserIdByDeviceHash(tokenHash: string): number | undefined {
+      return selectUserByDevice.get(tokenHash)?.id;
+    },
+  };
+}
+
+export type UsersRepo = ReturnType<typeof createUsersRepo>;

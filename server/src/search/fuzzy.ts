@@ -1,0 +1,193 @@
+// Approximate channel-name search: case- and diacritics-insensitive, Cyrillic and Latin compared
+// through one Latin spelling, typo-tolerant for longer words, best matches first.
+
+const cyrillicToLatin: Record<string, string> = {
+  а: 'a',
+  б: 'b',
+  в: 'v',
+  г: 'g',
+  д: 'd',
+  е: 'e',
+  ж: 'zh',
+  з: 'z',
+  и: 'i',
+  й: 'y',
+  к: 'k',
+  л: 'l',
+  м: 'm',
+  н: 'n',
+  о: 'o',
+  п: 'p',
+  р: 'r',
+  с: 's',
+  т: 't',
+  у: 'u',
+  ф: 'f',
+  х: 'h',
+  ц: 'ts',
+  ч: 'ch',
+  ш: 'sh',
+  щ: 'sht',
+  ъ: 'a',
+  ь: 'y',
+  ю: 'yu',
+  я: 'ya',
+  ё: 'yo',
+  ы: 'y',
+  э: 'e',
+  є: 'ye',
+  і: 'i',
+  ї: 'yi',
+  ґ: 'g',
+  ј: 'j',
+  ђ: 'dj',
+  ћ: 'c',
+  љ: 'lj',
+  њ: 'nj',
+  џ: 'dz',
+  ѝ: 'i',
+};
+
+/** Spells a text in lower-case Latin letters and digits, words separated by single spaces. */
+export function normalizeName(text: string): string {
+  let latin = '';
+  for (const char of text.toLowerCase()) latin += cyrillicToLatin[char] ?? char;
+  return latin
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .replace(/ß/g, 'ss')
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
+}
+
+/**
+ * Folds spellings that sound alike, so that a Latin name typed the way its Cyrillic form reads
+ * ("Синема" / "Cinema", "Вох" / "Box") compares equal.
+ */
+export function foldSounds(word: string): string {
+  return word
+    .replace(/c(?=[eiy])/g, 's')
+    .replace(/ck/g, 'k')
+    .replace(/c/g, 'k')
+    .replace(/q/g, 'k')
+    .replace(/w/g, 'v')
+    .replace(/x/g, 'ks')
+    .replace(/ph/g, 'f')
+    .replace(/([a-z])\1+/g, '$1');
+}
+
+/** Optimal string alignment distance (Levenshtein with adjacent transpositions). */
+export function editDistance(a: string, b: string, max = Number.POSITIVE_INFINITY): number {
+  if (a === b) return 0;
+  if (Math.abs(a.length - b.length) > max) return max + 1;
+  let prevPrev: number[] = [];
+  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const row = [i];
+    let rowMin = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let value = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        value = Math.min(value, prevPrev[j - 2] + 1);
+      }
+      row.push(value);
+      rowMin = Math.min(rowMin, value);
+    }
+    if (rowMin > max) return max + 1;
+    prevPrev = prev;
+    prev = row;
+  }
+  return prev[b.length];
+}
+
+/** Typos forgiven in a word of this length. */
+function allowedTypos(length: number): number {
+  if (length >= 8) return 2;
+  if (length >= 4) return 1;
+  return 0;
+}
+
+interface Spelling {
+  words: string[];
+  compact: string;
+}
+
+function spell(text: string): Spelling {
+  const words = normalizeName(text)
+    .split(' ')
+    .filter((word) => word !== '')
+    .map(foldSounds);
+  return { words, compact: words.join('') };
+}
+
+/** How well one query word matches one name word, 0 for no match. */
+function wordScore(query: string, word: string): number {
+  if (word === query) return 1;
+  if (word.startsWith(query)) return 0.9;
+  if (query.length >= 3 && word.includes(query)) return 0.7;
+  const allowed = allowedTypos(query.length);
+  if (allowed === 0) return 0;
+  const whole = editDistance(query, word, allowed);
+  if (whole <= allowed) return 0.65 - 0.1 * whole;
+  if (word.length > query.length) {
+    const prefix = editDistance(query, word.slice(0, query.length), allowed);
+    if (prefix <= allowed) return 0.6 - 0.1 * prefix;
+  }
+  return 0;
+}
+
+/** Score of a name for a query, from 0 (no match) to 1 (the same name). */
+export function matchScore(query: Spelling, name: Spelling): number {
+  if (query.compact === '') return 0;
+  let best = 0;
+  if (name.compact === query.compact) return 1;
+  if (name.compact.startsWith(query.compact)) best = 0.85;
+  else if (query.compact.length >= 3 && name.compact.includes(query.compact)) best = 0.68;
+  else {
+    const allowed = allowedTypos(query.compact.length);
+    if (allowed > 0 && editDistance(query.compact, name.compact, allowed) <= allowed) best = 0.6;
+  }
+  let total = 0;
+  for (const queryWord of query.words) {
+    let wordBest = 0;
+    for (const nameWord of name.words)
+      wordBest = Math.max(wordBest, wordScore(queryWord, nameWord));
+    if (wordBest === 0) return best;
+    total += wordBest;
+  }
+  return Math.max(best, total / query.words.length);
+}
+
+export interface Named {
+  id: number;
+  name: string;
+}
+
+/** An index over names that answers approximate searches, best match first. */
+export class NameIndex<T extends Named> {
+  private readonly entries: { item: T; spelling: Spelling; order: number }[];
+
+  constructor(items: readonly T[]) {
+    this.entries = items.map((item, order) => ({ item, spelling: spell(item.name), order }));
+  }
+
+  search(text: string, limit = 1000): T[] {
+    const query = spell(text);
+    if (query.compact === '') return [];
+    const hits: { item: T; score: number; length: number; order: number }[] = [];
+    for (const entry of this.entries) {
+      const score = matchScore(query, entry.spelling);
+      if (score > 0) {
+        hits.push({
+          item: entry.item,
+          score,
+          length: entry.spelling.compact.length,
+          order: entry.order,
+        });
+      }
+    }
+    hits.sort((a, b) => b.score - a.score || a.length - b.length || a.order - b.order);
+    return hits.slice(0, limit).map((hit) => hit.item);
+  }
+}

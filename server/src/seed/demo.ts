@@ -1,0 +1,128 @@
+// Seeds the demo guide on first start and keeps its schedule covering today ± N days.
+import { DateTime } from 'luxon';
+
+import type { ChannelsRepo } from '../repos/channels.ts';
+import type { EventsRepo } from '../repos/events.ts';
+import { categoryOrder, demoChannels } from './channels.ts';
+import {
+  groupsByCategory,
+  programmeFrom,
+  templates,
+  type ProgrammeTemplate,
+  type Random,
+} from './programmes.ts';
+
+export interface ScheduleWindow {
+  /** Epoch minutes of the first day's midnight. */
+  from: number;
+  /** Epoch minutes of the midnight after the last day. */
+  to: number;
+}
+
+/** Midnight of today − days to midnight after today + days, in the given zone. */
+export function scheduleWindow(nowMs: number, zone: string, days: number): ScheduleWindow {
+  const today = DateTime.fromMillis(nowMs, { zone }).startOf('day');
+  return {
+    from: Math.floor(today.minus({ days }).toMillis() / 60_000),
+    to: Math.floor(today.plus({ days: days + 1 }).toMillis() / 60_000),
+  };
+}
+
+/** A small deterministic generator, so a channel's schedule is the same on every machine. */
+export function seededRandom(seed: number): Random {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let value = state;
+    value = Math.imul(value ^ (value >>> 15), value | 1);
+    value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
+    return ((value ^ (value >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+/** Inserts the demo categories and channels unless the catalogue already has channels. */
+export function seedCatalogue(channels: ChannelsRepo): boolean {
+  if (channels.count() > 0) return false;
+  const categoryIds = new Map(categoryOrder.map((key) => [key, channels.ensureCategory(key)]));
+  for (const channel of demoChannels) {
+    const id = channels.upsert(channel.name, null, null);
+    for (const key of channel.categories) channels.link(id, categoryIds.get(key)!);
+  }
+  return true;
+}
+
+function templateFor(groups: string[], hour: number, random: Random): ProgrammeTemplate {
+  // Mixed channels keep the familiar rhythm: a morning block, the evening news, a film at night.
+  if (groups.includes('news') && groups.length > 1) {
+    if (hour >= 6 && hour < 9) return templates.morning[0];
+    if (hour === 19) return templates.news[0];
+    if (hour >= 20 && hour < 23 && groups.includes('films') && random() < 0.6) {
+      return templates.films[Math.floor(random() * templates.films.length)];
+    }
+  }
+  const group = templates[groups[Math.floor(random() * groups.length)]];
+  return group[Math.floor(random() * group.length)];
+}
+
+/** Fills one channel's schedule from where it ends (or the window's start) to the window's end. */
+export function extendChannel(
+  events: EventsRepo,
+  channelId: number,
+  groups: string[],
+  window: ScheduleWindow,
+  zone: string,
+): number {
+  const last = events.lastEnd(channelId);
+  let cursor = last === null || last < window.from ? window.from : last;
+  let added = 0;
+  while (cursor < window.to) {
+    const random = seededRandom(channelId * 1_000_003 + cursor);
+    const hour = DateTime.fromMillis(cursor * 60_000, { zone }).hour;
+    const template = templateFor(groups, hour, random);
+    const length = template.durations[Math.floor(random() * template.durations.length)];
+    const end = Math.ceil((cursor + length) / 5) * 5;
+    const live = template.live === true && random() < 0.85;
+    const premiere = !live && random() < 0.12;
+    const repetition = !live && !premiere && random() < 0.3;
+    const programmeId = events.addProgramme(
+      programmeFrom(template, Math.floor(cursor / 1440), random),
+    );
+    events.addEvent({
+      channelId,
+      programmeId,
+      startMin: cursor,
+      endMin: end,
+      live,
+      premiere,
+      repetition,
+    });
+    cursor = end;
+    added++;
+  }
+  return added;
+}
+
+/** Seeds the catalogue when empty and extends every demo channel's schedule over the window. */
+export function seedDemoGuide(
+  channels: ChannelsRepo,
+  events: EventsRepo,
+  options: { nowMs: number; zone: string; days: number },
+): { seeded: boolean; added: number } {
+  return events.transaction(() => {
+    const seeded = seedCatalogue(channels);
+    const window = scheduleWindow(options.nowMs, options.zone, options.days);
+    let added = 0;
+    for (const channel of channels.demoChannels()) {
+      const groups = [
+        ...new Set(
+          channel.categories.flatMap(
+            (name) => groupsByCategory[name as keyof typeof groupsByCategory] ?? [],
+          ),
+        ),
+      ];
+      if (groups.length === 0) continue;
+      added += extendChannel(events, channel.id, groups, window, options.zone);
+    }
+    return { seeded, added };
+  });
+}

@@ -1,0 +1,27 @@
+// Checks for the values clients send: time zones, locale tags, themes, calendar dates.
+import { DateTime, IANAZone } from 'luxon';
+
+export function isValidZone(zone: string): boolean {
+  return zone.length <= 64 && IANAZone.isValidZone(zone);
+}
+
+const localePattern = /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{2,8}){0,3}$/;
+
+export function isValidLocale(locale: string): boolean {
+  return localePattern.test(locale);
+}
+
+export const themes = ['AUTO', 'LIGHT', 'DARK'] as const;
+export type Theme = (typeof themes)[number];
+
+export function parseTheme(value: string): Theme | undefined {
+  const upper = value.toUpperCase();
+  return (themes as readonly string[]).includes(upper) ? (upper as Theme) : undefined;
+}
+
+/** A "yyyy-MM-dd" text as the start of that day in the zone, or undefined when malformed. */
+export function startOfDay(date: string, zone: string): DateTime | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return undefined;
+  const day = DateTime.fromISO(date, { zone });
+  return day.isValid ? day.startOf('day') : undefined;
+}

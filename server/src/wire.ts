@@ -1,0 +1,78 @@
+// The JSON forms in which events leave the server.
+import { DateTime } from 'luxon';
+
+import type { EventDetailsRow, EventRow } from './repos/events.ts';
+
+/** Epoch minutes as a wall-clock date-time in the zone, without offset. */
+export function localDateTime(epochMinutes: number, zone: string): string {
+  return DateTime.fromMillis(epochMinutes * 60_000, { zone }).toFormat("yyyy-MM-dd'T'HH:mm:ss");
+}
+
+/** A picture reference as a URL: stored paths are served by this server under `base`. */
+export function imageUrl(stored: string | null, base: string): string | undefined {
+  if (!stored) return undefined;
+  return stored.startsWith('/') ? `${base}${stored}` : stored;
+}
+
+function common(row: EventRow, base: string) {
+  const image = imageUrl(row.imageUrl, base);
+  return {
+    id: row.id,
+    title: row.title,
+    subgenre: row.subgenre,
+    ...(image ? { image } : {}),
+    live: row.live === 1,
+    premiere: row.premiere === 1,
+    repetition: row.repetition === 1,
+  };
+}
+
+/** Preview form: times in epoch minutes. */
+export function previewEvent(row: EventRow, base: string) {
+  return { ...common(row, base), startTime: row.startMin, endTime: row.endMin };
+}
+
+/** Schedule form: times as local date-times in the user's zone. */
+export function scheduleEvent(row: EventRow, zone: string, base: string) {
+  return {
+    ...common(row, base),
+    startTime: localDateTime(row.startMin, zone),
+    endTime: localDateTime(row.endMin, zone),
+  };
+}
+
+function parsed<T>(text: string | null): T | undefined {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The full record of one event; absent details are left out. */
+export function eventDetails(row: EventDetailsRow, zone: string, base: string) {
+  const image = imageUrl(row.imageUrl, base);
+  const numeration = {
+    ...(row.season !== null ? { season: row.season } : {}),
+    ...(row.seasonEpisode !== null ? { seasonEpisode: row.seasonEpisode } : {}),
+    ...(row.episode !== null ? { episode: row.episode } : {}),
+  };
+  const optional = {
+    numeration: Object.keys(numeration).length > 0 ? numeration : undefined,
+    ratings: parsed<Record<string, number>>(row.ratings),
+    ageRating: row.ageRating ?? undefined,
+    originalTitle: row.originalTitle ?? undefined,
+    year: row.year ?? undefined,
+    description: row.description ?? undefined,
+    cac: parsed<Record<string, unknown>>(row.cac),
+    targetGroups: parsed<string[]>(row.targetGroups),
+  };
+  return {
+    ...scheduleEvent(row, zone, base),
+    images: image ? [image] : [],
+    channelId: row.channelId,
+    channelName: row.channelName,
+    ...Object.fromEntries(Object.entries(optional).filter(([, value]) => value !== undefined)),
+  };
+}
