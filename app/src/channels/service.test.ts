@@ -18,6 +18,11 @@ import {
   saveFavChannels,
 } from './service';
 
+// The storage module has no native side under node; the store then keeps its state in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 let server: RecordingServer;
 
 beforeAll(async () => {

@@ -1,6 +1,12 @@
+/** @jest-environment node */
 import { favouritesId } from '@/channels';
 
 import { PreviewFilter } from './filter';
+
+// The storage module has no native side under node; the store then keeps its state in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 const noon = Date.parse('2025-03-07T12:34:56.789Z');
 const noonMinutes = Math.floor(noon / 60_000);

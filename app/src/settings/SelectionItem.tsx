@@ -1,12 +1,10 @@
-import { FontAwesome } from '@expo/vector-icons';
-import React, { useMemo, type ComponentProps } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '@/theme';
+import { Icon, useThemedStyles } from '@/components';
+import { appFontFamily, type ColorScheme } from '@/theme';
 
 import type { RowPosition } from './rowPosition';
-
-type GlyphName = ComponentProps<typeof FontAwesome>['name'];
 
 export const rowRadius = 12;
 
@@ -35,10 +33,8 @@ export function SelectionItem({
   accentSelected = false,
   testID,
 }: SelectionItemProps) {
-  const theme = useAppTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
-  const accent = selected && accentSelected;
-  const colour = accent ? theme.colors.tertiary : theme.colors.onSurface;
+  const { colors, styles } = useThemedStyles(makeStyles);
+  const colour = selected && accentSelected ? colors.tertiary : colors.onSurface;
 
   return (
     <View>
@@ -54,19 +50,14 @@ export function SelectionItem({
           pressed && styles.pressed,
         ]}
       >
-        {icon ? (
-          <FontAwesome name={icon as GlyphName} size={20} color={colour} style={styles.icon} />
-        ) : null}
+        {icon ? <Icon name={icon} size={20} color={colour} style={styles.icon} /> : null}
         <Text style={[styles.text, { color: colour }]} numberOfLines={1}>
           {text}
         </Text>
         {selected ? (
-          <FontAwesome
-            name="check"
-            size={20}
-            color={accent ? theme.colors.tertiary : theme.colors.onSurface}
-            testID={testID ? `${testID}-check` : undefined}
-          />
+          <View testID={testID ? `${testID}-check` : undefined}>
+            <Icon name="check" size={20} color={colour} />
+          </View>
         ) : null}
       </Pressable>
       {divider ? <View style={styles.divider} /> : null}
@@ -74,7 +65,7 @@ export function SelectionItem({
   );
 }
 
-function makeStyles({ colors, fonts }: AppTheme) {
+function makeStyles(colors: ColorScheme) {
   return StyleSheet.create({
     row: {
       flexDirection: 'row',
@@ -88,7 +79,7 @@ function makeStyles({ colors, fonts }: AppTheme) {
     icon: { width: 24, marginRight: 12, textAlign: 'center' },
     text: {
       flex: 1,
-      fontFamily: fonts.bodyLarge.fontFamily,
+      fontFamily: appFontFamily,
       fontSize: 17,
       paddingVertical: 20,
     },

@@ -1,5 +1,5 @@
 import { Stack, useRouter, type Href } from 'expo-router';
-import React, { useMemo } from 'react';
+import React from 'react';
 import {
   Image,
   ScrollView,
@@ -13,10 +13,11 @@ import { Divider, List } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { DeveloperMenu } from '@/channels/developer';
+import { useThemedStyles } from '@/components';
 import { android, devMenuEnabled } from '@/config';
 import { useTranslation } from '@/localisation';
 import { getLocalization, isLight, selectLocale, selectTimeZone } from '@/state';
-import { StatusBarView, useAppTheme, useThemeContext, type AppTheme } from '@/theme';
+import { StatusBarView, useThemeContext, type ColorScheme } from '@/theme';
 
 const lightAvatar = require('@/assets/images/avatars/guest-user-2.png');
 const darkAvatar = require('@/assets/images/avatars/guest-user-1.png');
@@ -27,8 +28,7 @@ type Row = Readonly<{ key: string; icon: string; title: string; value: string; h
 export function SettingsScreen() {
   const i18n = useTranslation();
   const router = useRouter();
-  const appTheme = useAppTheme();
-  const styles = useMemo(() => makeStyles(appTheme), [appTheme]);
+  const { styles } = useThemedStyles(makeStyles);
   const { scheme, theme } = useThemeContext();
   const locale = useSelector(selectLocale);
   const timeZone = useSelector(selectTimeZone);
@@ -91,7 +91,7 @@ export function SettingsScreen() {
   );
 }
 
-function makeStyles({ colors }: AppTheme) {
+function makeStyles(colors: ColorScheme) {
   return StyleSheet.create({
     content: { paddingVertical: 20, alignItems: 'stretch' },
     avatar: {

@@ -1,4 +1,10 @@
+/** @jest-environment node */
 import { getTimeZoneOptions } from './timeZoneOptions';
+
+// The storage module has no native side under node; the store then keeps its state in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 describe('getTimeZoneOptions', () => {
   it.each([

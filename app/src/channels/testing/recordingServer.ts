@@ -36,20 +36,25 @@ function readBody(request: IncomingMessage): Promise<string> {
   });
 }
 
-export async function startRecordingServer(): Promise<RecordingServer> {
+/** `onRequest` runs as each request arrives, before it is answered. */
+export async function startRecordingServer(
+  onRequest: (request: RecordedRequest) => void = () => {},
+): Promise<RecordingServer> {
   const requests: RecordedRequest[] = [];
   const queue: Answer[] = [];
   const server: Server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     const text = await readBody(request);
-    requests.push({
+    const recorded: RecordedRequest = {
       method: request.method ?? '',
       path: url.pathname,
       search: url.search.replace(/^\?/, ''),
       query: Object.fromEntries(url.searchParams),
       headers: request.headers,
       body: text === '' ? undefined : JSON.parse(text),
-    });
+    };
+    requests.push(recorded);
+    onRequest(recorded);
     const { status = 200, body = {} } = queue.shift() ?? {};
     response.writeHead(status, { 'content-type': 'application/json' });
     response.end(JSON.stringify(body));

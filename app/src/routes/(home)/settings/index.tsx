@@ -1,0 +1,5 @@
+import { SettingsScreen } from '@/settings';
+
+export { ErrorBoundary } from '@/errors';
+
+export default SettingsScreen;

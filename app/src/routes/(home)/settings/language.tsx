@@ -1,0 +1,5 @@
+import { LanguageScreen } from '@/settings';
+
+export { ErrorBoundary } from '@/errors';
+
+export default LanguageScreen;

@@ -1,0 +1,5 @@
+import { ThemeScreen } from '@/settings';
+
+export { ErrorBoundary } from '@/errors';
+
+export default ThemeScreen;

@@ -1,0 +1,5 @@
+import { TimeZoneScreen } from '@/settings';
+
+export { ErrorBoundary } from '@/errors';
+
+export default TimeZoneScreen;
