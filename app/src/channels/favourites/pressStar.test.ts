@@ -1,3 +1,4 @@
+/** @jest-environment node */
 import { pressStar, type StarEffects } from './pressStar';
 
 /** Records every effect in order, so each test states the whole sequence it expects. */

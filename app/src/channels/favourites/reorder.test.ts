@@ -1,3 +1,4 @@
+/** @jest-environment node */
 import { Channels, Page, Slice, type ChannelEntry } from '@/channels';
 
 import { orderToSave } from './reorder';

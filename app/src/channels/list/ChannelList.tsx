@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -43,16 +43,6 @@ export function ChannelList({ filter }: Props) {
   const dispatch = useDispatch();
   const favourites = useSelector(selectFavChannels);
   const [channels, setChannels] = useState(Channels.empty);
-  const currentFilter = useRef(filter);
-  currentFilter.current = filter;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The first state of every star in the tab.
   useEffect(() => {
@@ -72,14 +62,17 @@ export function ChannelList({ filter }: Props) {
   useEffect(() => {
     if (!channels.shouldFetch() || complete) return;
     const started = channels;
-    const startedFor = filter;
-    fetchMoreChannels(startedFor, started)
+    // While a page is under way the value stays the same; it is replaced only by the answer,
+    // by a new filter (reset) or by leaving the list, and the last two drop the answer.
+    let current = true;
+    fetchMoreChannels(filter, started)
       .then((slice) => {
-        // Drop answers for a replaced filter or a list that was left.
-        if (!mounted.current || currentFilter.current !== startedFor) return;
-        setChannels(started.withPage(slice));
+        if (current) setChannels(started.withPage(slice));
       })
       .catch(handleError);
+    return () => {
+      current = false;
+    };
     // The value is what starts a load; the filter is read as it was for that value.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [channels]);

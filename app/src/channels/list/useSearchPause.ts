@@ -7,7 +7,9 @@ import { useCallback, useEffect, useRef } from 'react';
 export function useSearchPause(delay: number, action: (text: string) => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latestAction = useRef(action);
-  latestAction.current = action;
+  useEffect(() => {
+    latestAction.current = action;
+  }, [action]);
 
   const cancel = useCallback(() => {
     if (timer.current !== undefined) {

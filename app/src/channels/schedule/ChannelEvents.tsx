@@ -28,25 +28,24 @@ function focusFrom(dateTime: string | undefined): DateTime | undefined {
 /** One channel's programme for one day of eleven, scrolled to the highlighted programme. */
 export function ChannelEvents() {
   const { id, name, dateTime } = useLocalSearchParams<Params>();
+  const [initialFocus] = useState(() => focusFrom(dateTime));
   // Used for the first load only; later days highlight what runs now.
-  const focus = useRef(focusFrom(dateTime));
+  const focus = useRef(initialFocus);
   const today = nowInAppZone().startOf('day');
-  const [selectedDay, setSelectedDay] = useState(() => (focus.current ?? today).startOf('day'));
+  const [selectedDay, setSelectedDay] = useState(() => (initialFocus ?? today).startOf('day'));
   const [loading, setLoading] = useState(true);
   const [result, setResult] = useState<ProcessedDay<ScheduleEvent>>({ events: [] });
-  const currentDay = useRef(selectedDay);
-  currentDay.current = selectedDay;
   const listRef = useRef<FlatList<MarkedEvent<ScheduleEvent>>>(null);
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     const day = selectedDay;
+    // Cleared when another day is selected or the screen is left: only the answer for the day
+    // still selected is shown.
     let alive = true;
-    setLoading(true);
     getChannelEvents(id, day)
       .then((body) => {
-        // Only the answer for the day still selected is shown.
-        if (!alive || currentDay.current !== day) return;
+        if (!alive) return;
         const marked = processEvents(body.content ?? [], day, nowInAppZone(), focus.current);
         focus.current = undefined;
         setResult(marked);
@@ -54,12 +53,17 @@ export function ChannelEvents() {
       })
       .catch((error: unknown) => {
         handleError(error);
-        if (alive && currentDay.current === day) setLoading(false);
+        if (alive) setLoading(false);
       });
     return () => {
       alive = false;
     };
   }, [id, selectedDay]);
+
+  const selectDay = useCallback((day: DateTime) => {
+    setLoading(true);
+    setSelectedDay(day);
+  }, []);
 
   const scrollToActive = useCallback((index: number) => {
     clearTimeout(retry.current);
@@ -86,7 +90,7 @@ export function ChannelEvents() {
         options={{
           title: name ?? '',
           headerRight: () => (
-            <DateSelector today={today} selectedDay={selectedDay} setSelectedDay={setSelectedDay} />
+            <DateSelector today={today} selectedDay={selectedDay} setSelectedDay={selectDay} />
           ),
         }}
       />

@@ -13,13 +13,11 @@ import type { ColorScheme } from '@/theme';
 
 import type { MarkedEvent } from './processEvents';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const flags = {
   live: require('@/assets/images/flags/live.webp'),
   premiere: require('@/assets/images/flags/premiere.webp'),
   repeat: require('@/assets/images/flags/repeat.webp'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type TVEventFlag = keyof typeof flags;
 
