@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { normalizeError } from '@/backend';
+import { monitoring, normalizeError } from '@/backend';
 import { getSessionId } from '@/state';
 
 import { classifyError } from './classify';
@@ -14,7 +14,10 @@ export type ErrorLogSink = (entry: ErrorLogEntry) => void;
 /** Opens the error screen for a type. */
 export type ErrorNavigator = (type: ErrorType) => void;
 
-let logSink: ErrorLogSink = () => {};
+const toMonitoring: ErrorLogSink = ({ message, errorKind, errorMessage, stackTrace, attributes }) =>
+  monitoring.logError(message, { errorKind, errorMessage, stackTrace }, attributes);
+
+let logSink: ErrorLogSink = toMonitoring;
 
 const pushErrorRoute: ErrorNavigator = (type) => {
   router.push({ pathname: '/Error', params: { type } });

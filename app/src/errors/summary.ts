@@ -153,8 +153,18 @@ function summarizeHttpError(error: AxiosError, walk: Walk): JsonValue {
     },
     config: { timeout: config?.timeout, baseURL: config?.baseURL },
   };
-  // Drops the members left undefined, e.g. the status when no response arrived.
-  return plain(summary, inner) ?? null;
+  return withoutUndefined(summary);
+}
+
+/** Drops the members left undefined, e.g. the status when no response arrived. */
+function withoutUndefined(value: unknown): JsonValue {
+  if (Array.isArray(value)) return value.map(withoutUndefined);
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  const copy: { [key: string]: JsonValue } = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (member !== undefined) copy[key] = withoutUndefined(member);
+  }
+  return copy;
 }
 
 function summarize(value: unknown, walk: Walk): JsonValue {
