@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { apiUrl, type DdConfig } from '@/config';
+import { apiUrl, env as buildEnv, type DdConfig } from '@/config';
 import { store } from '@/state';
 
 import { redactText, redactValue } from './redaction';
@@ -32,6 +32,8 @@ export interface LogEntry {
 export type LogTransport = (entries: readonly LogEntry[]) => Promise<void>;
 
 export interface MonitoringOptions {
+  /** Where entries are POSTed; defaults to the intake under `apiUrl`. */
+  readonly endpoint?: string;
   /** Sends one batch; defaults to a POST of the JSON array to the intake of `apiUrl`. */
   readonly transport?: LogTransport;
   readonly flushDelayMs?: number;
@@ -49,9 +51,11 @@ export const monitoringEndpoint = `${apiUrl}/api/monitoring/logs`;
 
 // eslint-disable-next-line import/no-named-as-default-member -- the instance factory lives on the default export
 const sender = axios.create({ timeout: 10000, headers: { 'Content-Type': 'application/json' } });
-const postEntries: LogTransport = async (entries) => {
-  await sender.post(monitoringEndpoint, entries);
-};
+const postTo =
+  (endpoint: string): LogTransport =>
+  async (entries) => {
+    await sender.post(endpoint, entries);
+  };
 
 interface Pending {
   readonly entry: LogEntry;
@@ -65,7 +69,7 @@ interface Pending {
  */
 export class Monitoring {
   private config: DdConfig | undefined;
-  private transport: LogTransport = postEntries;
+  private transport: LogTransport = postTo(monitoringEndpoint);
   private flushDelayMs: number = flushDelays.AVERAGE;
   private batchSize: number = batchSizes.MEDIUM;
   private maxAttempts = 3;
@@ -79,7 +83,7 @@ export class Monitoring {
   init(config: DdConfig, options: MonitoringOptions = {}): void {
     if (this.config) return;
     this.config = config;
-    this.transport = options.transport ?? postEntries;
+    this.transport = options.transport ?? postTo(options.endpoint ?? monitoringEndpoint);
     this.flushDelayMs =
       options.flushDelayMs ?? flushDelays[config.uploadFrequency ?? 'AVERAGE'] ?? 2000;
     this.batchSize = options.batchSize ?? batchSizes[config.batchSize ?? 'MEDIUM'] ?? 50;
@@ -99,20 +103,21 @@ export class Monitoring {
     if (this.secrets.length > maxRememberedSecrets) this.secrets.shift();
   }
 
-  logError(message: string, errorInfo: ErrorInfo = {}, attributes: LogAttributes = {}): void {
+  logError(message: string, errorInfo?: ErrorInfo, attributes?: LogAttributes): void {
     try {
+      const info: ErrorInfo = errorInfo ?? {};
       const secrets = [...this.secrets];
       const text = (value: unknown) =>
         typeof value === 'string' ? redactText(value, secrets) : undefined;
       const entry: LogEntry = {
         level: 'error',
         message: redactMessage(String(message), secrets),
-        errorKind: text(errorInfo.errorKind),
-        errorMessage: text(errorInfo.errorMessage),
-        stackTrace: text(errorInfo.stackTrace),
-        attributes: redactValue(attributes, secrets) as LogAttributes,
+        errorKind: text(info.errorKind),
+        errorMessage: text(info.errorMessage),
+        stackTrace: text(info.stackTrace),
+        attributes: (redactValue(attributes ?? {}, secrets) ?? {}) as LogAttributes,
         service: 'velmora-app',
-        env: this.config?.env ?? 'production',
+        env: this.config?.env ?? buildEnv,
         timestamp: new Date().toISOString(),
       };
       this.queue.push({ entry, attempts: 0 });
@@ -151,7 +156,9 @@ export class Monitoring {
   private async sendBatch(): Promise<void> {
     const batch = this.queue.splice(0, this.batchSize);
     try {
-      await this.transport(batch.map((pending) => pending.entry));
+      // Entries logged before the client was configured take its environment now.
+      const env = this.config?.env ?? buildEnv;
+      await this.transport(batch.map(({ entry }) => ({ ...entry, env })));
     } catch {
       const retry = batch.filter((pending) => (pending.attempts += 1) < this.maxAttempts);
       this.queue.unshift(...retry);

@@ -33,14 +33,23 @@ export function redactText(text: string, secrets: Iterable<string>): string {
     .replace(jsonFieldPattern, `$1$2${redacted}$2`);
 }
 
-/** A copy of a value with credential members dropped and every text redacted. */
-export function redactValue(value: unknown, secrets: readonly string[], depth = 0): unknown {
+/** A copy of a value with credential members dropped, every text redacted and cycles cut. */
+export function redactValue(
+  value: unknown,
+  secrets: readonly string[],
+  seen: WeakSet<object> = new WeakSet(),
+): unknown {
   if (typeof value === 'string') return redactText(value, secrets);
-  if (typeof value !== 'object' || value === null || depth > 12) return value;
-  if (Array.isArray(value)) return value.map((item) => redactValue(item, secrets, depth + 1));
-  const copy: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    if (!isCredentialKey(key)) copy[key] = redactValue(member, secrets, depth + 1);
-  }
-  return copy;
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[Circular]';
+  seen.add(value);
+  const result: unknown = Array.isArray(value)
+    ? value.map((item) => redactValue(item, secrets, seen))
+    : Object.fromEntries(
+        Object.entries(value)
+          .filter(([key]) => !isCredentialKey(key))
+          .map(([key, member]) => [key, redactValue(member, secrets, seen)]),
+      );
+  seen.delete(value);
+  return result;
 }

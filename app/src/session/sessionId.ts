@@ -12,7 +12,8 @@ function renew(): void {
 }
 
 /** Every return from the background gives a new session id; other returns to "active" keep it. */
-function onLifecycleChange(next: string): void {
+function onLifecycleChange(next: unknown): void {
+  if (typeof next !== 'string') return;
   if (lastState?.includes('background') && next === 'active') renew();
   lastState = next;
 }
@@ -29,7 +30,8 @@ export function startSessionId(): void {
   renew();
   if (armed) return;
   armed = true;
-  lastState = AppState.currentState ?? undefined;
+  const current: unknown = AppState.currentState;
+  lastState = typeof current === 'string' ? current : undefined;
   AppState.addEventListener('change', onLifecycleChange);
   // On the web the page's visibility is the lifecycle; both sources feed the same rule, so one
   // return gives one new id.

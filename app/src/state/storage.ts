@@ -19,12 +19,25 @@ const loadDeviceStorage: Loader = () => {
 export const readTimeoutMs = 2000;
 
 /**
- * Wraps a storage so that every failure, also a synchronous throw (a disabled localStorage) or a
- * read that never answers, comes back as a rejected promise and never as a crash.
+ * Wraps a storage so that no failure, also a synchronous throw (a disabled localStorage) or a read
+ * that never answers, becomes a crash: a failed read rejects (the store keeps its initial values),
+ * a failed write is dropped.
  */
 export function createSafeStorage(load: Loader = loadDeviceStorage): KeyValueStorage {
   let backing: KeyValueStorage | undefined;
-  const get = (): KeyValueStorage => (backing ??= load());
+  let loadError: unknown;
+  const get = (): KeyValueStorage => {
+    if (backing) return backing;
+    if (loadError !== undefined) throw loadError;
+    try {
+      backing = load();
+      return backing;
+    } catch (error) {
+      // Remembered, so a missing module is looked up once only.
+      loadError = error ?? new Error('Storage unavailable');
+      throw loadError;
+    }
+  };
   return {
     getItem: (key) =>
       new Promise<string | null>((resolve, reject) => {
@@ -37,8 +50,16 @@ export function createSafeStorage(load: Loader = loadDeviceStorage): KeyValueSto
           .then(resolve, reject)
           .finally(() => clearTimeout(timer));
       }),
-    setItem: (key, value) => Promise.resolve().then(() => get().setItem(key, value)),
-    removeItem: (key) => Promise.resolve().then(() => get().removeItem(key)),
+    // A failed write leaves the previous record and the next change writes again; nothing waits
+    // on it, so the failure ends here.
+    setItem: (key, value) =>
+      Promise.resolve()
+        .then(() => get().setItem(key, value))
+        .catch(() => undefined),
+    removeItem: (key) =>
+      Promise.resolve()
+        .then(() => get().removeItem(key))
+        .catch(() => undefined),
   };
 }
 

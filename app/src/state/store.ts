@@ -78,9 +78,6 @@ export function createAppStore({ storage, throttle = 100 }: CreateStoreOptions =
     // Reads that hang are cut off by the storage wrapper; no second timer is needed here.
     timeout: 0,
     stateReconciler: replaceSlicesWhole,
-    writeFailHandler: () => {
-      // A failed write leaves the previous record; the next change writes again.
-    },
   };
 
   const store = configureStore({
