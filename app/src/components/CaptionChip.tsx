@@ -11,6 +11,7 @@ export type CaptionChipProps = Readonly<{
   height?: number;
   roundnessFactor?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }>;
 
 /** A rounded chip with a title and, when there is one, a caption beneath it. */
@@ -21,6 +22,7 @@ export function CaptionChip({
   height = 32,
   roundnessFactor = 0.425,
   style,
+  testID,
 }: CaptionChipProps) {
   const { colors } = useAppTheme();
   const filled = variant === 'filled';
@@ -30,7 +32,10 @@ export function CaptionChip({
   const titleColor = filled ? colors.onTertiary : colors.onSurface;
   const captionColor = filled ? colors.onTertiary : colors.onSurfaceVariant;
   return (
-    <View style={[styles.chip, { height, borderRadius: height * roundnessFactor }, look, style]}>
+    <View
+      testID={testID}
+      style={[styles.chip, { height, borderRadius: height * roundnessFactor }, look, style]}
+    >
       <Text style={[styles.title, { color: titleColor }]} numberOfLines={1}>
         {title}
       </Text>

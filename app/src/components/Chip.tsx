@@ -18,6 +18,7 @@ export type ChipProps = Readonly<{
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   gradientColors?: Readonly<{ start: string; end: string }>;
+  testID?: string;
 }>;
 
 function variantLook(variant: ChipVariant, colors: ColorScheme): [ViewStyle, string] {
@@ -43,6 +44,7 @@ export function Chip({
   style,
   textStyle,
   gradientColors,
+  testID,
 }: ChipProps) {
   const { colors } = useAppTheme();
   const [look, labelColor] = variantLook(variant, colors);
@@ -57,7 +59,7 @@ export function Chip({
     </Text>
   );
   return (
-    <View style={[styles.chip, size, look, style]}>
+    <View testID={testID} style={[styles.chip, size, look, style]}>
       {variant === 'gradient' && gradientColors ? (
         <LinearGradient
           testID="chip-gradient"

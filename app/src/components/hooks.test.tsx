@@ -1,0 +1,45 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { useEffectSkipFirst } from './useEffectSkipFirst';
+import { useScreen } from './useScreen';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ width: 400, height: 800, scale: 1, fontScale: 1 }),
+}));
+
+describe('useEffectSkipFirst', () => {
+  it('does nothing on first show, then acts once per change of a watched value', () => {
+    const effect = jest.fn();
+    const { rerender } = renderHook(({ day }) => useEffectSkipFirst(effect, [day]), {
+      initialProps: { day: '2026-12-23' },
+    });
+    expect(effect).not.toHaveBeenCalled();
+    rerender({ day: '2026-12-23' });
+    expect(effect).not.toHaveBeenCalled();
+    rerender({ day: '2026-12-24' });
+    rerender({ day: '2026-12-25' });
+    expect(effect).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs the cleanup an action returns before the next run', () => {
+    const cleanup = jest.fn();
+    const { rerender } = renderHook(({ n }) => useEffectSkipFirst(() => cleanup, [n]), {
+      initialProps: { n: 1 },
+    });
+    rerender({ n: 2 });
+    expect(cleanup).not.toHaveBeenCalled();
+    rerender({ n: 3 });
+    expect(cleanup).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useScreen', () => {
+  it('gives only the sizes whose function is given, from the window', () => {
+    const half = (w: number) => w / 2;
+    expect(renderHook(() => useScreen(half)).result.current).toEqual({ width: 200 });
+    const both = renderHook(() => useScreen(half, (h: number) => h - 100)).result.current;
+    expect(both).toEqual({ width: 200, height: 700 });
+    expect(renderHook(() => useScreen()).result.current).toEqual({});
+  });
+});
