@@ -45,7 +45,12 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
 function path(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
-  return isAbsolute(raw) ? raw : resolve(process.cwd(), raw);
+  return isAbsolute(raw) ? raw : resolve(startDir(env), raw);
+}
+
+/** Where the command was started: npm runs workspace scripts in the workspace, but says where it began. */
+export function startDir(env: Env = process.env): string {
+  return env.INIT_CWD?.trim() || process.cwd();
 }
 
 export function loadSettings(env: Env = process.env): Settings {
