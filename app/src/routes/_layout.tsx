@@ -4,9 +4,17 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { monitoring } from '@/backend';
+import { AdProvider } from '@/channels/ads';
+import { AlertHost } from '@/components';
+import { ddConfig } from '@/config';
 import { TranslationProvider } from '@/localisation';
 import { StoreProvider } from '@/state';
 import { ThemeProvider } from '@/theme';
+
+// The monitoring client starts when this module loads, before anything is drawn; every
+// reported failure is sent through it.
+monitoring.init(ddConfig);
 
 /** Root of every screen: the shared contexts from the outside in, then the root stack. */
 export default function RootLayout() {
@@ -14,16 +22,19 @@ export default function RootLayout() {
     <StoreProvider>
       <ThemeProvider>
         <TranslationProvider>
-          <GestureHandlerRootView style={styles.fill}>
-            <PortalProvider>
-              <Stack screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="index" />
-                <Stack.Screen name="(screens)/Error" />
-                <Stack.Screen name="(home)" />
-              </Stack>
-              <PortalHost name="root" />
-            </PortalProvider>
-          </GestureHandlerRootView>
+          <AdProvider>
+            <GestureHandlerRootView style={styles.fill}>
+              <PortalProvider>
+                <Stack screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="index" />
+                  <Stack.Screen name="(screens)/Error" />
+                  <Stack.Screen name="(home)" />
+                </Stack>
+                <PortalHost name="root" />
+                <AlertHost />
+              </PortalProvider>
+            </GestureHandlerRootView>
+          </AdProvider>
         </TranslationProvider>
       </ThemeProvider>
     </StoreProvider>

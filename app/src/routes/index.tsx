@@ -1,6 +1,5 @@
-import React from 'react';
-import { View } from 'react-native';
+import { StartupScreen } from '@/session/startup';
 
-export default function StartupRoute() {
-  return <View style={{ flex: 1 }} />;
-}
+export { ErrorBoundary } from '@/errors';
+
+export default StartupScreen;

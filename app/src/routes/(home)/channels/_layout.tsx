@@ -1,6 +1,7 @@
-import { Stack } from 'expo-router';
 import React from 'react';
 
+import { DefaultStack } from '@/components';
+
 export default function TabStackLayout() {
-  return <Stack />;
+  return <DefaultStack />;
 }

@@ -1,0 +1,12 @@
+// The start-up route and its panel, with the steps they run.
+export { StartupScreen } from './StartupScreen';
+export { LoginScreen } from './LoginScreen';
+export { continueAsGuest, checkTokensActive } from './continuation';
+export { initializeAds, showATTConsent, showGDPRConsent, showPrivacyConsents } from './consents';
+export {
+  initialLoginState,
+  loginReducer,
+  shouldContinueAutomatically,
+  showsGuestButton,
+} from './loginState';
+export type { LoginEvent, LoginState } from './loginState';
