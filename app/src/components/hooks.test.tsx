@@ -11,9 +11,12 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 describe('useEffectSkipFirst', () => {
   it('does nothing on first show, then acts once per change of a watched value', () => {
     const effect = jest.fn();
-    const { rerender } = renderHook(({ day }) => useEffectSkipFirst(effect, [day]), {
-      initialProps: { day: '2026-12-23' },
-    });
+    const { rerender } = renderHook(
+      ({ day }: { day: string }) => useEffectSkipFirst(effect, [day]),
+      {
+        initialProps: { day: '2026-12-23' },
+      },
+    );
     expect(effect).not.toHaveBeenCalled();
     rerender({ day: '2026-12-23' });
     expect(effect).not.toHaveBeenCalled();
@@ -24,9 +27,12 @@ describe('useEffectSkipFirst', () => {
 
   it('runs the cleanup an action returns before the next run', () => {
     const cleanup = jest.fn();
-    const { rerender } = renderHook(({ n }) => useEffectSkipFirst(() => cleanup, [n]), {
-      initialProps: { n: 1 },
-    });
+    const { rerender } = renderHook(
+      ({ n }: { n: number }) => useEffectSkipFirst(() => cleanup, [n]),
+      {
+        initialProps: { n: 1 },
+      },
+    );
     rerender({ n: 2 });
     expect(cleanup).not.toHaveBeenCalled();
     rerender({ n: 3 });

@@ -1,8 +1,7 @@
 import './testing/jestInterop';
-import normalizeColor from '@react-native/normalize-colors';
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useContext } from 'react';
-import { Text } from 'react-native';
+import { Text, processColor } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
@@ -12,6 +11,12 @@ import { darkScheme, lightScheme } from './colors';
 import { ThemeContext } from './ThemeContext';
 import { ThemeProvider } from './ThemeProvider';
 import { appFontFamily, darkTheme, lightTheme } from './themes';
+
+// Font loading finishes after the test; its result does not matter here.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => [true, null],
+}));
 
 let mockDeviceScheme: 'light' | 'dark' | null = null;
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -115,7 +120,7 @@ describe('toolkit themes', () => {
   ] as const)('%s: every colour role is one the native colour parser accepts', (_, colors) => {
     const { elevation, ...roles } = colors;
     const unparsed = Object.entries({ ...roles, ...elevation })
-      .filter(([, value]) => normalizeColor(value) === null)
+      .filter(([, value]) => processColor(value) == null)
       .map(([role]) => role);
     expect(unparsed).toEqual([]);
   });
@@ -123,7 +128,8 @@ describe('toolkit themes', () => {
   it('draws the accent and the gradient ends fully opaque', () => {
     for (const colors of [lightScheme, darkScheme]) {
       for (const value of [colors.tertiary, colors.onTertiaryContainer]) {
-        expect((normalizeColor(value) ?? 0) & 0xff).toBe(0xff);
+        // processColor gives 0xAARRGGBB.
+        expect(((Number(processColor(value)) >>> 24) & 0xff).toString(16)).toBe('ff');
       }
     }
   });
