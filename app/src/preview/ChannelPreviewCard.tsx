@@ -85,9 +85,12 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
             transition={250}
             cachePolicy="memory"
             recyclingKey={logoUrl}
+            testID="preview-image"
           />
           {progress !== undefined && (
-            <ProgressBar progress={progress} style={styles.progress} testID="preview-progress" />
+            <View style={styles.progress} testID="preview-progress">
+              <ProgressBar progress={progress} style={styles.bar} />
+            </View>
           )}
         </TouchableOpacity>
         <View style={styles.times}>
@@ -151,6 +154,7 @@ const makeStyles = (colors: ColorScheme) =>
     row: { flex: 1, flexDirection: 'row' },
     picture: { width: '80%', height: '100%', overflow: 'hidden' },
     progress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 5 },
+    bar: { height: 5 },
     times: { width: '20%', paddingTop: TITLE_HEIGHT, justifyContent: 'flex-end' },
     overlay: { position: 'absolute', top: 0, left: 0, alignItems: 'flex-start' },
     logo: {

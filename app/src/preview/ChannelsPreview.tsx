@@ -32,40 +32,32 @@ export function ChannelsPreview({ filter }: Props) {
   const { styles } = useThemedStyles(makeStyles);
   const [list, setList] = useState(PreviewList.empty);
 
-  // The value an answer may still be merged into; cleared when the view goes away.
-  const current = useRef<PreviewList | undefined>(list);
-  current.current = list;
-  useEffect(
-    () => () => {
-      current.current = undefined;
-    },
-    [],
-  );
-  const filterRef = useRef(filter);
-  filterRef.current = filter;
-
-  useEffectSkipFirst(() => setList(PreviewList.empty()), [filter]);
-  useFavouritesRefresh(filter, () => setList(PreviewList.empty()));
+  const reset = useCallback(() => setList(PreviewList.empty()), []);
+  useEffectSkipFirst(reset, [filter]);
+  useFavouritesRefresh(filter, reset);
 
   useEffect(() => {
     if (!list.shouldFetch()) return;
-    const requested = list;
-    getChannelsPreview(filterRef.current, requested.nextPage())
+    // Any new list value (a reset) or leaving the view makes this answer stale.
+    let current = true;
+    getChannelsPreview(filter, list.nextPage())
       .then((slice) => {
-        if (current.current !== requested) return; // reset or left meanwhile
-        setList(requested.withPage(slice));
+        if (current) setList(list.withPage(slice));
       })
       .catch(handleError);
+    return () => {
+      current = false;
+    };
+    // A request starts only for a new list value, with the filter of that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list]);
 
   const askNextPage = useCallback(() => setList((value) => value.askNextPage()), []);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PreviewEntry>) =>
-      item ? (
-        <ChannelPreviewCard preview={item} dateTime={filterRef.current.getDateTime()} />
-      ) : null,
-    [],
+      item ? <ChannelPreviewCard preview={item} dateTime={filter.getDateTime()} /> : null,
+    [filter],
   );
 
   if (list.isLoadingFirstPage()) return <Spinner size="large" />;
@@ -102,13 +94,11 @@ function useFavouritesRefresh(filter: PreviewFilter, reset: () => void) {
   const focused = useIsFocused();
   const counter = useSelector(selectFavChannelsChangesCounter);
   const remembered = useRef(counter);
-  const resetRef = useRef(reset);
-  resetRef.current = reset;
   useEffect(() => {
     if (!focused || !filter.isFavourites() || counter <= remembered.current) return;
     remembered.current = counter;
-    resetRef.current();
-  }, [focused, filter, counter]);
+    reset();
+  }, [focused, filter, counter, reset]);
 }
 
 function Gap() {

@@ -4,7 +4,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
-import React, { useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Chip, useThemedStyles } from '@/components';
@@ -39,26 +39,33 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
   const [created, setCreated] = useState(false);
   const [visible, setVisible] = useState(false);
   const [choice, setChoice] = useState<DayHour>(currentDayHour);
+  const [openings, setOpenings] = useState(0);
+  // The sheet reports its closing after the filter may have been replaced by a confirm.
   const filterRef = useRef(filter);
-  filterRef.current = filter;
+  useEffect(() => {
+    filterRef.current = filter;
+  }, [filter]);
 
   const open = useCallback(() => {
-    if (created) sheet.current?.snapToIndex(0);
-    else setCreated(true); // a new sheet opens at once
-  }, [created]);
+    setCreated(true); // a new sheet opens at once
+    setOpenings((n) => n + 1);
+  }, []);
+  useEffect(() => {
+    if (openings > 1) sheet.current?.snapToIndex(0);
+  }, [openings]);
 
   const close = useCallback(() => sheet.current?.close(), []);
   const confirm = () => {
-    const next = confirmDayHour(filterRef.current, choice);
-    if (next !== filterRef.current) setFilter(next);
+    const next = confirmDayHour(filter, choice);
+    if (next !== filter) setFilter(next);
     close();
   };
 
   const onChange = useCallback((index: number) => {
-    const open = index >= 0;
-    setVisible(open);
+    const isOpen = index >= 0;
+    setVisible(isOpen);
     // Closed by any means: show the (possibly new) filter's time again.
-    if (!open) setChoice(dayHourOfEpoch(filterRef.current.getDateTime()));
+    if (!isOpen) setChoice(dayHourOfEpoch(filterRef.current.getDateTime()));
   }, []);
 
   const visibility = useMemo(() => ({ isSheetVisible: visible }), [visible]);

@@ -29,6 +29,8 @@ export function EventSelector({ events, selected, onSelect }: Props) {
                 activeOpacity={0.7}
                 onPress={() => onSelect(event)}
                 accessibilityRole="button"
+                accessibilityState={{ selected: isSameEvent(event, selected) }}
+                testID={`event-chip-${position}`}
               >
                 <Chip
                   text={toHourMinutePart(epochMinutesToZonedTime(event.startTime))}

@@ -19,15 +19,13 @@ export function useCentring(selectedIndex: number, metrics: StripMetrics) {
   const ref = useRef<ScrollView>(null);
   const visible = useSheetVisibility();
   const { width } = useWindowDimensions();
-  const latest = useRef({ selectedIndex, width });
-  latest.current = { selectedIndex, width };
 
+  // Runs with this drawing's selection and width, only when the visibility changed.
   useEffectSkipFirst(() => {
-    const { selectedIndex: index, width: windowWidth } = latest.current;
-    if (!visible || index < 0) return;
+    if (!visible || selectedIndex < 0) return;
     const { chip, padding } = metrics;
-    const center = calculateCenterOffset(windowWidth, chip.width, padding.horizontal);
-    const x = calculateScrollOffset(index, chip.width, chip.gap, center);
+    const center = calculateCenterOffset(width, chip.width, padding.horizontal);
+    const x = calculateScrollOffset(selectedIndex, chip.width, chip.gap, center);
     ref.current?.scrollTo({ x: Math.max(0, x), animated: true });
   }, [visible]);
 

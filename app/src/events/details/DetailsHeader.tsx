@@ -37,13 +37,13 @@ export function DetailsHeader({ event }: { event: TVEventDetails }) {
       {isShown(ratings?.overall) && (
         <View style={styles.stars} testID="details-stars">
           {starFills(ratings.overall).map((full, i) => (
-            <Icon
-              key={i}
-              name={full ? 'star' : 'star-o'}
-              size={23}
-              color={full ? STAR_COLOUR : colors.outline}
-              testID={full ? 'star-full' : 'star-hollow'}
-            />
+            <View key={i} testID={full ? 'star-full' : 'star-hollow'}>
+              <Icon
+                name={full ? 'star' : 'star-o'}
+                size={23}
+                color={full ? STAR_COLOUR : colors.outline}
+              />
+            </View>
           ))}
         </View>
       )}

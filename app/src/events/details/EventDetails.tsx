@@ -27,7 +27,6 @@ export function EventDetails() {
 
   useEffect(() => {
     let open = true;
-    setLoading(true);
     getEventDetails(id)
       .then((details) => {
         if (!open) return; // closed meanwhile
