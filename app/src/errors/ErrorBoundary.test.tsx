@@ -1,3 +1,4 @@
+/** @jest-environment node */
 import { useLocalSearchParams } from 'expo-router';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';

@@ -1,9 +1,11 @@
+/** @jest-environment node */
 import type { AxiosError, AxiosStatic } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClientError, GenericError, normalizeError, TokenRefreshError } from '@/backend';
-import { buildLogEntry, redacted, summarizeError } from '@/errors';
+import { buildLogEntry } from './logEntry';
+import { redacted, summarizeError } from './summary';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,3 +1,4 @@
+/** @jest-environment node */
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 

@@ -1,3 +1,4 @@
+/** @jest-environment node */
 import { DateTime, Settings } from 'luxon';
 
 import { createTranslation, type DateFormatKey, type TranslationKey } from './translation';

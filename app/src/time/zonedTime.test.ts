@@ -1,3 +1,4 @@
+/** @jest-environment node */
 import { DateTime, Settings } from 'luxon';
 
 import { setTimeZone, store } from '@/state';
