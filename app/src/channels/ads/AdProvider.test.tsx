@@ -1,7 +1,7 @@
 import '@/theme/testing/jestInterop';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
@@ -22,9 +22,12 @@ function RecordingBanner({ unitId, size, requestOptions }: BannerViewProps) {
   return <Text testID="sdk-banner">{`${unitId} ${size} ${npa ? 'npa' : 'personalised'}`}</Text>;
 }
 
-let context: AdContextValue | undefined;
+const probe: { current?: AdContextValue } = {};
 function ContextProbe() {
-  context = useAdContext();
+  const value = useAdContext();
+  useEffect(() => {
+    probe.current = value;
+  });
   return null;
 }
 
@@ -67,18 +70,18 @@ describe('AdProvider', () => {
   ])('turns placements on by their flag or by the all switch: %p', (flags, expected) => {
     mount(flags);
     expect([
-      context?.adsChannelListEnabled,
-      context?.adsEventListEnabled,
-      context?.adsEventDetailsEnabled,
+      probe.current?.adsChannelListEnabled,
+      probe.current?.adsEventListEnabled,
+      probe.current?.adsEventDetailsEnabled,
     ]).toEqual(expected);
   });
 
   it('starts uninitialised and, once initialised, never goes back', () => {
     mount();
-    expect(context?.adsInitialized).toBe(false);
-    act(() => context?.setAdsInitialized(true));
-    act(() => context?.setAdsInitialized(false));
-    expect(context?.adsInitialized).toBe(true);
+    expect(probe.current?.adsInitialized).toBe(false);
+    act(() => probe.current?.setAdsInitialized(true));
+    act(() => probe.current?.setAdsInitialized(false));
+    expect(probe.current?.adsInitialized).toBe(true);
   });
 });
 
@@ -89,17 +92,19 @@ describe('BannerAdView', () => {
     layOut(392.7, 77);
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
 
-    act(() => context?.setAdsInitialized(true));
+    act(() => probe.current?.setAdsInitialized(true));
     expect(screen.getByTestId('sdk-banner')).toHaveTextContent('unit/0000000001 392x77 npa');
 
     // A consent given later reaches the banners drawn afterwards.
     act(() => void store.dispatch(setShowPersonalizedAds(true)));
-    expect(screen.getByTestId('sdk-banner')).toHaveTextContent('unit/0000000001 392x77 personalised');
+    expect(screen.getByTestId('sdk-banner')).toHaveTextContent(
+      'unit/0000000001 392x77 personalised',
+    );
   });
 
   it('waits for its layout even when the SDK is ready first', () => {
     mount();
-    act(() => context?.setAdsInitialized(true));
+    act(() => probe.current?.setAdsInitialized(true));
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
     layOut(320.2, 150.9);
     expect(screen.getByTestId('sdk-banner')).toHaveTextContent('unit/0000000001 320x150 npa');
