@@ -8,6 +8,7 @@ import { createAuth } from './auth.ts';
 import type { Settings } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { installIntegerCoercion } from './http/coerce.ts';
 import { HttpError, installErrorHandler } from './http/errors.ts';
 import { ImageCache } from './images/store.ts';
 import { createChannelsRepo, type Channel } from './repos/channels.ts';
@@ -113,7 +114,9 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     bodyLimit: jsonBodyLimit,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    ajv: { customOptions: { coerceTypes: false } },
   });
+  installIntegerCoercion(app);
 
   installErrorHandler(app);
 

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { NameIndex, editDistance, normalizeName } from '../src/search/fuzzy.ts';
+import { demoChannels } from '../src/seed/channels.ts';
+
+const index = new NameIndex(demoChannels.map((channel, i) => ({ id: i + 1, name: channel.name })));
+const search = (text: string) => index.search(text).map((channel) => channel.name);
+
+describe('name search', () => {
+  it('normalises case, diacritics and Cyrillic to one Latin spelling', () => {
+    const cases: [string, string][] = [
+      ['БНТ 1', 'bnt 1'],
+      ['Кино Нова', 'kino nova'],
+      ['Щастие', 'shtastie'],
+      ['Café Société', 'cafe societe'],
+      ['  7/8   TV ', '7 8 tv'],
+      ['Йорданка', 'yordanka'],
+    ];
+    for (const [input, expected] of cases) assert.equal(normalizeName(input), expected, input);
+  });
+
+  it('finds what a user means, best match first', () => {
+    const cases: [string, string][] = [
+      ['btv', 'bTV'],
+      ['BTV', 'bTV'],
+      ['бтв', 'bTV'],
+      ['нова', 'Nova'],
+      ['bnt 1', 'БНТ 1'],
+      ['bnt1', 'БНТ 1'],
+      ['кино нова', 'Кино Нова'],
+      ['kino nova', 'Кино Нова'],
+      ['дийма', 'Diema'],
+      ['discovry', 'Discovery Channel'],
+      ['dicsovery', 'Discovery Channel'],
+      ['nationl geografic', 'National Geographic'],
+      ['cartun network', 'Cartoon Network'],
+      ['картун', 'Cartoon Network'],
+      ['фолклор', 'Фолклор ТВ'],
+      ['folklor', 'Фолклор ТВ'],
+      ['евроспорт 2', 'Eurosport 2'],
+      ['max sport 2', 'Max Sport 2'],
+      ['хбо', 'HBO'],
+    ];
+    for (const [query, first] of cases) assert.equal(search(query)[0], first, query);
+  });
+
+  it('finds every channel of a family by the family name', () => {
+    assert.deepEqual(
+      search('nova').slice(0, 4).sort(),
+      ['Nova', 'Nova News', 'Nova Sport', 'Кино Нова'].sort(),
+    );
+    assert.equal(search('nova')[0], 'Nova');
+    assert.deepEqual(search('бнт').sort(), ['БНТ 1', 'БНТ 2', 'БНТ 3', 'БНТ 4']);
+  });
+
+  it('does not match short words loosely or unrelated text at all', () => {
+    assert.deepEqual(search('xyzzy'), []);
+    assert.deepEqual(search('   '), []);
+    assert.ok(!search('hbx').includes('HBO'), 'no typo allowed in a three-letter word');
+  });
+
+  it('counts an adjacent swap as one edit', () => {
+    assert.equal(editDistance('discovery', 'dicsovery'), 1);
+    assert.equal(editDistance('kitten', 'sitting'), 3);
+    assert.equal(editDistance('abc', 'abc'), 0);
+  });
+});
