@@ -229,3 +229,15 @@ describe('persistence', () => {
     expect(store.getState().config.theme).toBe('dark');
   });
 });
+
+describe('the process store', () => {
+  it('starts where the device storage module is missing', async () => {
+    // Loaded here so that the device defaults above are in place when the store is made.
+    const { store, whenRestored, getSelected, getTimeZone } =
+      jest.requireActual<typeof import('./index')>('./index');
+    await whenRestored();
+    expect(store.getState().auth).toEqual({});
+    expect(getTimeZone()).toBe('America/New_York');
+    expect(getSelected((state) => state.consent.showPersonalizedAds)).toBe(false);
+  });
+});
