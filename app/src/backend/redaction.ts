@@ -18,9 +18,17 @@ export function isCredentialKey(key: string): boolean {
 }
 
 const bearerPattern = /Bearer\s+[A-Za-z0-9\-._~+/]+=*/g;
-// A credential field inside JSON text, also when that text is itself quoted inside other JSON.
-const jsonFieldPattern =
-  /(\\*"(?:authorization|access_token|refresh_token|accessToken|refreshToken|deviceToken|identity|token)\\*"\s*:\s*)(\\*")(?:[^"\\]|\\(?!"))*\2/gi;
+const credentialNames =
+  'authorization|access_token|refresh_token|accessToken|refreshToken|deviceToken|identity|token';
+// A credential field written as JSON text, and the same written as JSON quoted inside other JSON.
+const jsonFieldPattern = new RegExp(
+  `("(?:${credentialNames})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`,
+  'gi',
+);
+const quotedJsonFieldPattern = new RegExp(
+  `(\\\\+"(?:${credentialNames})\\\\+"\\s*:\\s*)(\\\\+")(?:[^"\\\\]|\\\\(?!\\\\*"))*\\2`,
+  'gi',
+);
 
 /** Removes known secret values, bearer headers and credential fields written as JSON from a text. */
 export function redactText(text: string, secrets: Iterable<string>): string {
@@ -30,7 +38,8 @@ export function redactText(text: string, secrets: Iterable<string>): string {
   }
   return result
     .replace(bearerPattern, `Bearer ${redacted}`)
-    .replace(jsonFieldPattern, `$1$2${redacted}$2`);
+    .replace(jsonFieldPattern, `$1"${redacted}"`)
+    .replace(quotedJsonFieldPattern, `$1$2${redacted}$2`);
 }
 
 /** A copy of a value with credential members dropped, every text redacted and cycles cut. */
