@@ -36,3 +36,4 @@ export { consentForms, createConsentFormChannel } from './consentForm';
 export type { ConsentFormChannel, PendingConsentForm } from './consentForm';
 export { HouseBanner, parseBannerSize } from './HouseBanner';
 export { requestTrackingPermission } from './tracking';
+export type { TrackingService } from './tracking';

@@ -7,6 +7,7 @@ export const AdsConsentStatus = {
   notRequired: 'NOT_REQUIRED',
   obtained: 'OBTAINED',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type of the values above, under the same name
 export type AdsConsentStatus = (typeof AdsConsentStatus)[keyof typeof AdsConsentStatus];
 
 export type AdsConsentInfo = Readonly<{

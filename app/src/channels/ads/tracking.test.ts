@@ -1,4 +1,4 @@
-import { requestTrackingPermission } from './tracking';
+import { requestTrackingPermission, type TrackingService } from './tracking';
 
 type Answer = { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
 
@@ -12,7 +12,7 @@ function permissions(check: Answer | Error, request?: Answer) {
         return check;
       }),
       requestTrackingPermissionsAsync: asked,
-    } as unknown as Parameters<typeof requestTrackingPermission>[1],
+    } as TrackingService,
   };
 }
 
