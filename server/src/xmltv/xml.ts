@@ -165,10 +165,8 @@ export function parseXml(source: string): XmlElement {
       advance(stop);
     }
   }
-  if (stack.length > 0)
-    fail(
-      `<${stack[stack.length - 1].name}> opened on line ${stack[stack.length - 1].line} is never closed`,
-    );
+  const unclosed = stack[stack.length - 1];
+  if (unclosed) throw new XmlError(`<${unclosed.name}> is never closed`, unclosed.line);
   if (!root) fail('no root element');
   return root!;
 }
