@@ -15,7 +15,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: ci ? [['list'], ['html', { open: 'never' }]] : [['list']],
-  outputDir: './test-results',
+  // Separate runs at the same time need separate folders (the folder is emptied at start).
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './test-results',
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath },

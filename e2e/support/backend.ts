@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { repoRoot } from './paths';
+import { repoRoot, webBundleDir } from './paths';
 
 /** One real backend process serving the web bundle and the APIs, on its own port and database. */
 export type Backend = {
@@ -63,6 +63,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
         HOST: '127.0.0.1',
         PORT: String(port),
         VELMORA_DB: dbPath,
+        VELMORA_WEB_DIR: webBundleDir,
         LOG_LEVEL: process.env.E2E_BACKEND_LOG_LEVEL ?? 'warn',
         ...options.env,
       },

@@ -8,4 +8,5 @@ export {
   cutApi,
   guestButton,
   startAsGuest,
+  waitForStoredTokens,
 } from './startup';

@@ -25,7 +25,7 @@ export async function answerConsent(
     if (optional) return;
     throw error;
   }
-  await form.getByTestId(personalised ? 'consent-accept' : 'consent-decline').click();
+  await form.getByTestId(personalised ? 'consent-accept' : 'consent-reject').click();
   await expect(form).toBeHidden();
 }
 
@@ -38,6 +38,24 @@ export async function startAsGuest(page: Page, { personalised = true } = {}): Pr
   await answerConsent(page, { personalised, optional: true });
   await guestButton(page).click({ timeout: 15_000 });
   await page.waitForURL('**/preview', { timeout: 15_000 });
+  await waitForStoredTokens(page);
+}
+
+/**
+ * Waits until the signed-in token pair has reached the device storage, so that a reload right
+ * after sign-in starts as a later launch.
+ */
+export async function waitForStoredTokens(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const record = window.localStorage.getItem('root') ?? '';
+          return record.includes('accessToken') && record.includes('refreshToken');
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 /** Makes every API request fail as if the device had no connection (until the returned undo). */
@@ -51,5 +69,5 @@ export async function cutApi(page: Page): Promise<() => Promise<void>> {
 
 /** The alert dialog drawn by the app on the web (title, message and buttons). */
 export function alertDialog(page: Page) {
-  return page.getByRole('dialog');
+  return page.getByTestId('alert-dialog');
 }

@@ -1,0 +1,199 @@
+import type { Page, Request } from '@playwright/test';
+
+import {
+  alertDialog,
+  answerConsent,
+  consentForm,
+  cutApi,
+  expect,
+  guestButton,
+  startAsGuest,
+  test,
+} from './support';
+
+const logo = (page: Page) => page.getByTestId(/^login-logo-(light|dark)$/);
+
+/** API calls of the page, as "METHOD /path" below "/api". */
+function recordApiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request: Request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) calls.push(`${request.method()} ${pathname.slice(4)}`);
+  });
+  return calls;
+}
+
+/** Error entries the page sent to the monitoring intake. */
+function recordLogEntries(page: Page): unknown[] {
+  const entries: unknown[] = [];
+  page.on('request', (request: Request) => {
+    if (!request.url().endsWith('/api/monitoring/logs')) return;
+    const body: unknown = request.postDataJSON();
+    entries.push(...(Array.isArray(body) ? body : [body]));
+  });
+  return entries;
+}
+
+/** Flags, inside the page, whether the guest button was ever drawn. */
+async function watchForGuestButton(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const seen = () => document.querySelector('[data-testid="guest-button"]') !== null;
+    const flag = window as unknown as { guestButtonSeen?: boolean };
+    flag.guestButtonSeen = false;
+    new MutationObserver(() => {
+      if (seen()) flag.guestButtonSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as { guestButtonSeen?: boolean }).guestButtonSeen === true);
+}
+
+test('first launch: consent form first, then the logo, the guest button after the splash, and a press signs in', async ({
+  page,
+}, testInfo) => {
+  const calls = recordApiCalls(page);
+  const navigated = Date.now();
+  await page.goto('/');
+
+  await expect(consentForm(page)).toBeVisible();
+  await expect(logo(page)).toHaveCount(0);
+  await answerConsent(page, { personalised: true });
+  const consentClosed = Date.now();
+
+  await expect(logo(page)).toBeVisible();
+  await expect(guestButton(page)).toBeHidden();
+  await expect(guestButton(page)).toBeVisible({ timeout: 5_000 });
+  const buttonShown = Date.now();
+  // The splash lasts 2000 ms from the panel's first show.
+  expect(buttonShown - consentClosed).toBeGreaterThanOrEqual(1_900);
+  expect(calls.filter((call) => call.startsWith('POST /auth'))).toEqual([]);
+
+  await guestButton(page).click();
+  await page.waitForURL('**/preview');
+  const landed = Date.now();
+  await expect(logo(page)).toHaveCount(0);
+
+  expect(calls).toEqual(
+    expect.arrayContaining([
+      'POST /auth/device/register',
+      'POST /auth/login',
+      'GET /auth/token/info',
+    ]),
+  );
+  expect(calls.indexOf('POST /auth/device/register')).toBeLessThan(
+    calls.indexOf('POST /auth/login'),
+  );
+
+  testInfo.annotations.push({
+    type: 'timing',
+    description: `navigation→consent closed ${consentClosed - navigated} ms, consent closed→guest button ${buttonShown - consentClosed} ms, press→/preview ${landed - buttonShown} ms`,
+  });
+});
+
+test('a later launch with good tokens goes on by itself, with no button and no sign-in', async ({
+  page,
+}) => {
+  await startAsGuest(page);
+  const guestButtonSeen = await watchForGuestButton(page);
+  const calls = recordApiCalls(page);
+
+  const started = Date.now();
+  await page.goto('/');
+  await page.waitForURL('**/preview', { timeout: 10_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1_900);
+
+  expect(await guestButtonSeen()).toBe(false);
+  await expect(consentForm(page)).toHaveCount(0);
+  expect(calls).toContain('POST /auth/token/info');
+  expect(calls).toContain('GET /auth/token/info');
+  expect(calls.filter((call) => /\/auth\/(login|device\/register)$/.test(call))).toEqual([]);
+});
+
+test.describe('on a Bulgarian device', () => {
+  test.use({ locale: 'bg-BG' });
+
+  test('the guest button reads "Продължи като гост"', async ({ page }) => {
+    await page.goto('/');
+    await answerConsent(page);
+    // The label follows the button's icon glyph.
+    await expect(guestButton(page)).toContainText('Продължи като гост');
+  });
+});
+
+test('backend unreachable during start-up: "No Connection" with "Reload", and Reload runs the start-up again', async ({
+  page,
+}) => {
+  await startAsGuest(page);
+  const restore = await cutApi(page);
+  await page.goto('/');
+
+  const dialog = alertDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('No Connection');
+  await expect(dialog).toContainText('You appear to be offline.');
+  await expect(page).toHaveURL(/\/Error\?type=network$/);
+
+  await restore();
+  const calls = recordApiCalls(page);
+  await dialog.getByRole('button', { name: 'Reload' }).click();
+  await expect(dialog).toBeHidden();
+
+  // The start-up runs anew: a fresh token check finds the stored tokens good and moves on.
+  await page.waitForURL('**/preview', { timeout: 10_000 });
+  expect(calls).toContain('POST /auth/token/info');
+});
+
+test('a failed sign-in keeps the start-up screen with its button', async ({ page }) => {
+  await page.goto('/');
+  await answerConsent(page);
+  const restore = await cutApi(page);
+  await guestButton(page).click();
+
+  const dialog = alertDialog(page);
+  await expect(dialog).toContainText('No Connection');
+  await restore();
+  await dialog.getByRole('button', { name: 'Reload' }).click();
+
+  await expect(page).toHaveURL(/\/$/);
+  await guestButton(page).click();
+  await page.waitForURL('**/preview');
+});
+
+test('two failures at once open one error dialog; both are logged', async ({ page }) => {
+  const entries = recordLogEntries(page);
+  // Both the consent step and the ads initialisation fail.
+  await page.goto('/?adsFail=1');
+
+  const dialog = alertDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('An Error Occurred');
+  await expect.poll(() => entries.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  expect(entries.map((entry) => (entry as { errorKind?: string }).errorKind)).toContain(
+    'UserConsentError',
+  );
+  // The splash has passed meanwhile: still the one dialog.
+  await page.waitForTimeout(2_500);
+  await expect(dialog).toHaveCount(1);
+});
+
+test.describe('logos follow the scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('dark logo on the dark scheme, light logo once the device turns light', async ({ page }) => {
+    await page.goto('/');
+    await answerConsent(page);
+    await expect(page.getByTestId('login-logo-dark')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCSS('background-color', 'rgb(20, 20, 20)');
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.getByTestId('login-logo-light')).toBeVisible();
+    await expect(page.getByTestId('login-logo-dark')).toHaveCount(0);
+    await expect(page.getByTestId('login-screen')).toHaveCSS(
+      'background-color',
+      'rgb(229, 244, 244)',
+    );
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.getByTestId('login-logo-dark')).toBeVisible();
+  });
+});
