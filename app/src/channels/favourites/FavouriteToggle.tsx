@@ -15,8 +15,8 @@ export function FavouriteToggle({ favourite, onChange }: Props) {
   return (
     <Pressable
       testID="favourite-toggle"
-      accessibilityRole="switch"
-      accessibilityState={{ checked: favourite }}
+      role="switch"
+      aria-checked={favourite}
       onPress={onChange}
       style={({ pressed }) => [
         styles.area,

@@ -69,7 +69,7 @@ export function DateSelector({ today, selectedDay, setSelectedDay }: Props) {
                     key={day.toISODate()}
                     testID={`date-option-${day.toISODate()}`}
                     accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => choose(day)}
                     style={({ pressed }) => [styles.option, pressed && styles.pressed]}
                   >

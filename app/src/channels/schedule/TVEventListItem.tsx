@@ -52,7 +52,7 @@ export function TVEventListItem({ event }: Props) {
       <Pressable
         testID={`event-row-${event.id}`}
         accessibilityRole="button"
-        accessibilityState={{ selected: event.active }}
+        aria-selected={event.active}
         onPress={onPress}
         style={({ pressed }) => [
           styles.row,
