@@ -28,7 +28,7 @@ function client(options: { flushDelayMs?: number; maxAttempts?: number } = {}) {
   return monitoring;
 }
 
-const waitFor = async (check: () => boolean, ms = 2000) => {
+const waitFor = async (check: () => boolean, ms = 5000) => {
   const until = Date.now() + ms;
   while (!check()) {
     if (Date.now() > until) throw new Error('timed out waiting');

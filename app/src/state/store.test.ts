@@ -48,6 +48,14 @@ async function start(storage: KeyValueStorage) {
 }
 
 const settle = (ms = 60) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits until the check holds; writes are deferred, and a loaded machine defers them longer. */
+async function eventually(check: () => boolean, ms = 3000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('condition not reached');
+    await settle(10);
+  }
+}
 
 describe('actions and selectors', () => {
   it('names every action by its slice', () => {
@@ -149,7 +157,7 @@ describe('persistence', () => {
     for (let i = 0; i < 20; i += 1) store.dispatch(setTimeZone(i % 2 ? 'UTC' : 'Europe/Sofia'));
     store.dispatch(setShowPersonalizedAds(true));
     store.dispatch(addFavChannel(4));
-    await settle();
+    await eventually(() => readRecord(storage)?.consent?.showPersonalizedAds === true);
     expect(setItem.mock.calls.length).toBeLessThan(10);
     const stored = readRecord(storage)!;
     expect(Object.keys(stored).sort()).toEqual(['_persist', 'auth', 'config', 'consent']);
@@ -188,10 +196,10 @@ describe('persistence', () => {
     const storage = createMemoryStorage();
     const { store, persistor } = await start(storage);
     store.dispatch(setAuthTokens({ accessToken: 'a', refreshToken: 'r' }));
-    await settle();
+    await eventually(() => readRecord(storage)?.auth?.authTokens !== undefined);
     await persistor.purge();
     store.dispatch(setTheme('light'));
-    await settle();
+    await eventually(() => readRecord(storage)?.config?.theme === 'light');
     expect(readRecord(storage)!.config.theme).toBe('light');
     expect(readRecord(storage)!.auth).toEqual({});
   });
