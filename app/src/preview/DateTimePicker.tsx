@@ -74,7 +74,7 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
     <>
       {trigger(open)}
       {created && (
-        <Portal>
+        <Portal name="preview-date-time-sheet">
           <BottomSheet
             ref={sheet}
             index={0}

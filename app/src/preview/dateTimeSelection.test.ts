@@ -26,8 +26,8 @@ describe('the date-time picker values', () => {
   it.each([
     ['2025-03-07T14:29:59', { day: '2025-03-07', hour: '14:00' }],
     ['2025-03-07T14:30:00', { day: '2025-03-07', hour: '15:00' }],
-    // The hour moves on to midnight while the day stays the current one.
-    ['2025-03-07T23:45:00', { day: '2025-03-07', hour: '00:00' }],
+    // From 23:30 the nearest hour is the next midnight, and the day moves on with it.
+    ['2025-03-07T23:45:00', { day: '2025-03-08', hour: '00:00' }],
   ])('preselects the nearest whole hour at %s', (now, expected) => {
     jest.setSystemTime(at(now));
     expect(currentDayHour()).toEqual(expected);

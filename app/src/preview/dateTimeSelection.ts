@@ -21,8 +21,13 @@ export function nearestWholeHour(time: DateTime): string {
   return toHourMinutePart(time.plus({ minutes: 30 }).startOf('hour'));
 }
 
+/**
+ * The day and the nearest whole hour of a time. From 23:30 the hour is the next midnight, so the
+ * day moves on with it rather than naming the midnight that began the current day.
+ */
 export function dayHourOf(time: DateTime): DayHour {
-  return { day: toDatePart(time.startOf('day')), hour: nearestWholeHour(time) };
+  const hour = time.plus({ minutes: 30 }).startOf('hour');
+  return { day: toDatePart(hour.startOf('day')), hour: toHourMinutePart(hour) };
 }
 
 /** Today and the nearest whole hour in the app time zone. */

@@ -114,7 +114,7 @@ const makeStyles = (colors: ColorScheme) =>
     heading: { fontSize: 18, fontWeight: 'bold', color: colors.onBackground, textAlign: 'left' },
     centred: { textAlign: 'center', marginBottom: 10 },
     body: { fontSize: 15, lineHeight: 22, color: colors.onBackground },
-    ratings: { flexDirection: 'row', justifyContent: 'space-evenly', flexWrap: 'wrap', gap: 8 },
+    ratings: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 0 },
     grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
     cell: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
     person: { flex: 1 },

@@ -5,7 +5,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import type { GradientPair } from './gradient';
 
 export const GAUGE_RADIUS = 35;
-const STROKE = 7;
+const STROKE = 6;
 const MAX = 10;
 
 type Props = {
@@ -19,7 +19,8 @@ type Props = {
 /** A circular gauge filled to `value` out of 10, its arc a gradient of the scheme's pair. */
 export function RatingCircle({ label, value, pair, trackColor, textColor }: Props) {
   const gradientId = `rating-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const size = 2 * (GAUGE_RADIUS + STROKE);
+  // The stroke is centred on the radius: five gauges fit across a phone.
+  const size = 2 * GAUGE_RADIUS + STROKE;
   const circumference = 2 * Math.PI * GAUGE_RADIUS;
   const fraction = Math.min(Math.max(value / MAX, 0), 1);
   return (

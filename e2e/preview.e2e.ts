@@ -1,0 +1,288 @@
+import type { Page, Request, Route } from '@playwright/test';
+
+import { expect, startAsGuest, test } from './support';
+
+type PreviewEvent = {
+  id: number | string;
+  title: string;
+  image?: string;
+  startTime: number;
+  endTime: number;
+  live?: boolean;
+  premiere?: boolean;
+};
+type Entry = { channel: { id: number; name: string }; events: (PreviewEvent | null)[] };
+type PreviewBody = { content: Entry[]; pageNumber: number; pageSize: number };
+
+const previewPath = '**/api/mobile/channels/preview**';
+const isPreview = (request: Request) =>
+  new URL(request.url()).pathname.endsWith('/channels/preview');
+const query = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
+
+const cards = (page: Page) => page.locator('[data-testid^="preview-card-"]');
+const card = (page: Page, channelId: number) => page.getByTestId(`preview-card-${channelId}`);
+
+/** Lands on the preview tab and returns the first page the app received. */
+async function land(page: Page): Promise<PreviewBody> {
+  const first = page.waitForResponse(
+    (r) => isPreview(r.request()) && query(r.request()).page === '1',
+  );
+  await startAsGuest(page);
+  const body = (await (await first).json()) as PreviewBody;
+  await expect(cards(page).first()).toBeVisible();
+  return body;
+}
+
+/** Answers preview requests from the real backend, passed through `change` first. */
+async function rewritePreview(
+  page: Page,
+  change: (body: PreviewBody, request: Request) => PreviewBody,
+) {
+  await page.route(previewPath, async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as PreviewBody;
+    await route.fulfill({ response, json: change(body, route.request()) });
+  });
+}
+
+/** Scrolls the card list a long way down, in steps the list can follow. */
+async function scrollToEnd(page: Page) {
+  await cards(page).first().hover();
+  for (let i = 0; i < 12; i++) {
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(100);
+  }
+}
+
+test.describe('preview tab', () => {
+  test('lands on cards for the demo guide with the event on air selected', async ({ page }) => {
+    const body = await land(page);
+    const { channel, events } = body.content[0];
+    const first = card(page, channel.id);
+    await expect(first.getByLabel(channel.name)).toBeVisible();
+    await expect(first.getByText(events[1]!.title, { exact: true })).toBeVisible();
+    await expect(first.getByTestId('event-chip-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('filter-now')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a time chip changes the title, picture and badges', async ({ page }) => {
+    const body = await land(page);
+    const entry = body.content.find(
+      (e) => e.events[0] && e.events[1] && e.events[0].title !== e.events[1].title,
+    )!;
+    const target = card(page, entry.channel.id);
+    await target.getByTestId('event-chip-0').click();
+    await expect(target.getByText(entry.events[0]!.title, { exact: true })).toBeVisible();
+    await expect(target.getByTestId('event-chip-0')).toHaveAttribute('aria-selected', 'true');
+    await expect(target.getByTestId('event-chip-1')).toHaveAttribute('aria-selected', 'false');
+    await expect(target.getByText('LIVE')).toHaveCount(entry.events[0]!.live ? 1 : 0);
+    await expect(target.getByText('PREMIERE')).toHaveCount(entry.events[0]!.premiere ? 1 : 0);
+    // An event before now is over: no progress bar.
+    await expect(target.getByTestId('preview-progress')).toHaveCount(0);
+    if (entry.events[0]!.image) {
+      const picture = target.getByTestId('preview-picture').locator('img').first();
+      await expect(picture).toHaveAttribute('src', entry.events[0]!.image);
+    }
+  });
+
+  test('scrolling to the end requests page 2 with size 50', async ({ page }) => {
+    await land(page);
+    const second = page.waitForRequest((r) => isPreview(r) && query(r).page === '2');
+    await scrollToEnd(page);
+    expect(query(await second)).toMatchObject({ page: '2', size: '50' });
+  });
+
+  test('an entry without an event on air shows "No Information" and opens only the schedule', async ({
+    page,
+  }) => {
+    await rewritePreview(page, (body) => {
+      const [first, ...rest] = body.content;
+      return {
+        ...body,
+        content: [{ ...first, events: [first.events[0], null, first.events[2]] }, ...rest],
+      };
+    });
+    const body = await land(page);
+    const { channel } = body.content[0];
+    const target = card(page, channel.id);
+    await expect(target.getByText('No Information')).toBeVisible();
+    await expect(target.locator('[data-testid^="event-chip-"]')).toHaveCount(0);
+    await expect(target.getByText('LIVE')).toHaveCount(0);
+    await expect(target.getByText('PREMIERE')).toHaveCount(0);
+    await expect(target.getByTestId('preview-progress')).toHaveCount(0);
+    await expect(target.getByTestId('preview-picture').locator('img').first()).toHaveAttribute(
+      'src',
+      new RegExp(`/images/channels/16x9/${channel.id}\\.webp$`),
+    );
+    await target.getByTestId('preview-picture').click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/preview$/);
+    await target.getByLabel(channel.name).click();
+    await expect(page).toHaveURL(new RegExp(`/preview/ChannelEvents\\?.*id=${channel.id}`));
+    const params = new URL(page.url()).searchParams;
+    expect(params.get('name')).toBe(channel.name);
+    expect(Number(params.get('dateTime'))).toBeGreaterThan(0);
+  });
+
+  for (const [size, more] of [
+    [49, false],
+    [50, true],
+  ] as const) {
+    test(`a first page of ${size} ${more ? 'shows the footer spinner and allows one more request' : 'ends the list'}`, async ({
+      page,
+    }) => {
+      const pages: string[] = [];
+      await rewritePreview(page, (body, request) => {
+        const number = query(request).page;
+        pages.push(number);
+        const content = number === '1' ? body.content.slice(0, size) : [];
+        return { ...body, content };
+      });
+      await land(page);
+      await expect(page.getByTestId('preview-footer-spinner')).toHaveCount(more ? 1 : 0);
+      await scrollToEnd(page);
+      await page.waitForTimeout(500);
+      expect(pages).toEqual(more ? ['1', '2'] : ['1']);
+      await expect(page.getByTestId('preview-footer-spinner')).toHaveCount(0);
+    });
+  }
+
+  test('switching category on page 3 reloads page 1 of it and drops the late old answer', async ({
+    page,
+  }) => {
+    // All channels: three full pages, the third one held back until the category is chosen.
+    let releaseThird: () => void = () => {};
+    const thirdHeld = new Promise<void>((resolve) => (releaseThird = resolve));
+    const seen: Record<string, string>[] = [];
+    await page.route(previewPath, async (route) => {
+      const params = query(route.request());
+      seen.push(params);
+      const response = await route.fetch();
+      const body = (await response.json()) as PreviewBody;
+      if (params.category !== undefined) return route.fulfill({ response, json: body });
+      const all = (await (
+        await route.fetch({ url: withPage(route.request().url(), 1) })
+      ).json()) as PreviewBody;
+      const n = Number(params.page);
+      if (n === 3) await thirdHeld;
+      const content = all.content.map((entry, i) => ({
+        ...entry,
+        channel: {
+          ...entry.channel,
+          id: entry.channel.id + 1000 * n,
+          name: `${entry.channel.name} p${n}.${i}`,
+        },
+      }));
+      await route.fulfill({ response, json: { ...body, content } }).catch(() => {});
+    });
+    await land(page);
+    await scrollToEnd(page);
+    await expect.poll(() => seen.some((p) => p.page === '3')).toBe(true);
+
+    await page.getByTestId('filter-category').click();
+    const newsFirst = page.waitForRequest((r) => isPreview(r) && query(r).category !== undefined);
+    await page.getByTestId('category-picker').getByText('News', { exact: true }).click();
+    const request = await newsFirst;
+    expect(query(request)).toMatchObject({ page: '1', size: '50' });
+    await expect(page.getByTestId('filter-category')).toHaveAttribute('aria-selected', 'true');
+
+    const newsAnswer = (await (await request.response())!.json()) as PreviewBody;
+    const lastNews = newsAnswer.content[newsAnswer.content.length - 1].channel;
+    await expect(card(page, newsAnswer.content[0].channel.id)).toBeVisible();
+    releaseThird();
+    await page.waitForTimeout(800);
+    // The old filter's third page never reaches the list.
+    await expect(page.locator('[data-testid^="preview-card-3"]')).toHaveCount(0);
+    await expect(page.getByText(/ p3\.\d+$/)).toHaveCount(0);
+    expect(lastNews.id).toBeLessThan(1000);
+  });
+
+  test('opening a picture shows the details with the description and cast headings', async ({
+    page,
+  }) => {
+    const body = await land(page);
+    const entry = body.content.find((e) => e.events[1])!;
+    const details = page.waitForResponse((r) =>
+      /\/api\/mobile\/events\/[^/]+$/.test(new URL(r.url()).pathname),
+    );
+    await card(page, entry.channel.id).getByTestId('preview-picture').click();
+    await expect(page).toHaveURL(new RegExp(`/preview/EventDetails\\?id=${entry.events[1]!.id}$`));
+    const record = (await (await details).json()) as {
+      description?: string;
+      cac?: Record<string, unknown>;
+    };
+    await expect(page.getByText(entry.events[1]!.title, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('Description', { exact: true })).toBeVisible();
+    const headings: Record<string, string> = {
+      directors: 'Directors',
+      scenarists: 'Screenwriters',
+      producers: 'Producers',
+      actors: 'Actors',
+      voiceActors: 'Voice Actors',
+      hosts: 'Hosts',
+      guests: 'Guests',
+      music: 'Music',
+      visualEffects: 'Visual Effects',
+    };
+    for (const key of Object.keys(record.cac ?? {})) {
+      await expect(page.getByText(headings[key], { exact: true })).toBeVisible();
+    }
+  });
+
+  test('Date & Time: tomorrow 21:00 confirmed asks for that hour and fills the chip', async ({
+    page,
+  }) => {
+    await land(page);
+    await page.getByTestId('filter-date-time').click();
+    const sheet = page.getByTestId('date-time-sheet');
+    await expect(sheet.getByText('Tomorrow')).toBeVisible();
+    const tomorrow = await page.evaluate(() => {
+      const parts = new Intl.DateTimeFormat('en-CA', {
+        timeZone: 'Europe/Sofia',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      }).format(new Date(Date.now() + 24 * 3600 * 1000));
+      return parts;
+    });
+    await sheet.getByTestId(`day-${tomorrow}`).click();
+    await sheet.getByTestId('hour-21:00').click();
+    await expect(sheet.getByTestId(`day-${tomorrow}`)).toHaveAttribute('aria-selected', 'true');
+    const request = page.waitForRequest((r) => isPreview(r) && query(r).page === '1');
+    await sheet.getByTestId('date-time-confirm').click();
+    const expected = await page.evaluate((day) => {
+      // 21:00 in Europe/Sofia: find the UTC instant whose Sofia wall clock reads day 21:00.
+      const guess = Date.parse(`${day}T21:00:00Z`);
+      for (const offset of [2, 3]) {
+        const instant = guess - offset * 3600 * 1000;
+        const text = new Intl.DateTimeFormat('en-GB', {
+          timeZone: 'Europe/Sofia',
+          hour: '2-digit',
+          hour12: false,
+        }).format(instant);
+        if (text === '21') return instant / 60000;
+      }
+      return -1;
+    }, tomorrow);
+    expect(Number(query(await request).time)).toBe(expected);
+    await expect(page.getByTestId('filter-date-time')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('filter-now')).toHaveAttribute('aria-selected', 'false');
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('Category → Favourites with none shows the empty favourites text', async ({ page }) => {
+    await land(page);
+    await page.getByTestId('filter-category').click();
+    const favourites = page.waitForRequest((r) => isPreview(r) && query(r).category === '-10');
+    await page.getByTestId('category-picker').getByText('Favourites', { exact: true }).click();
+    await favourites;
+    await expect(page.getByText('Your favourites will appear here')).toBeVisible();
+    await expect(page.getByTestId('filter-category')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+function withPage(url: string, page: number): string {
+  const next = new URL(url);
+  next.searchParams.set('page', String(page));
+  return next.toString();
+}
