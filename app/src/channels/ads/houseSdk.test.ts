@@ -1,3 +1,5 @@
+import { UserConsentError } from '@/backend';
+
 import { createConsentFormChannel } from './consentForm';
 import { consentStorageKey, createHouseAdsSdk, parseAdsFailure, type AdsFailure } from './houseSdk';
 import { AdsConsentStatus } from './sdk';
@@ -69,8 +71,20 @@ describe('house ads SDK consent', () => {
 });
 
 describe('failing house ads SDK', () => {
+  it('fails the consent update as a native SDK does without a connection', async () => {
+    const { sdk } = sdkOver(memory(), 'network');
+    const failure = await sdk.requestConsentInfoUpdate().catch((error: unknown) => error);
+    // The consent step wraps this; the native domain is what marks it as a network failure.
+    expect(new UserConsentError('GDPR consent error', failure).code).toBe('ERR_NETWORK');
+    const plain = await sdkOver(memory(), 'consent')
+      .sdk.getUserChoices()
+      .catch((e: unknown) => e);
+    expect(new UserConsentError('GDPR consent error', plain).code).toBeUndefined();
+  });
+
   it.each([
     ['consent', true, false],
+    ['network', true, false],
     ['init', false, true],
     ['all', true, true],
     ['none', false, false],
@@ -91,6 +105,7 @@ describe('failing house ads SDK', () => {
     ['?adsFail=1', 'all'],
     ['?lang=bg&adsFail=init', 'init'],
     ['?adsFail=consent', 'consent'],
+    ['?adsFail=network', 'network'],
     ['?adsFail=0', 'none'],
     ['?other=1', 'none'],
   ])('reads %p as %p', (search, failure) => {

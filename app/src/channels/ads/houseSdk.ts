@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { nativeErrorDomain } from '@/backend';
+
 import { consentForms, type ConsentFormChannel } from './consentForm';
 import {
   AdsConsentStatus,
@@ -12,8 +14,22 @@ import {
 /** Synchronous key-value storage, as the browser's localStorage offers it. */
 export type ConsentStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-/** Which calls of the SDK fail, to exercise the app's handling of a broken SDK. */
-export type AdsFailure = 'none' | 'consent' | 'init' | 'all';
+/**
+ * Which calls of the SDK fail, to exercise the app's handling of a broken SDK: `network` makes
+ * the consent calls fail as a native SDK's do without a connection (with the native layer's
+ * error domain).
+ */
+export type AdsFailure = 'none' | 'consent' | 'network' | 'init' | 'all';
+
+/** A failure of the SDK's native layer, as a consent request without a connection gives. */
+export class AdsSdkError extends Error {
+  readonly domain?: string;
+  constructor(message: string, domain?: string) {
+    super(message);
+    this.name = 'AdsSdkError';
+    this.domain = domain;
+  }
+}
 
 export type HouseAdsSdkOptions = Readonly<{
   storage: ConsentStorage;
@@ -56,9 +72,17 @@ export function createHouseAdsSdk({
   forms = consentForms,
   failure = 'none',
 }: HouseAdsSdkOptions): AdsSdk {
-  const failing = (call: 'consent' | 'init') => failure === 'all' || failure === call;
+  const failing = (call: 'consent' | 'init') =>
+    failure === 'all' || failure === call || (call === 'consent' && failure === 'network');
   const unavailable = (what: string) =>
-    Promise.reject(new Error(`Ads SDK unavailable: ${what} failed`));
+    Promise.reject(
+      failure === 'network'
+        ? new AdsSdkError(
+            `${what}: the Internet connection appears to be offline`,
+            nativeErrorDomain,
+          )
+        : new AdsSdkError(`Ads SDK unavailable: ${what} failed`),
+    );
 
   return Object.freeze({
     requestConsentInfoUpdate() {
@@ -94,7 +118,7 @@ export function createHouseAdsSdk({
   });
 }
 
-/** Reads the failure mode from a query such as "?adsFail=1" (every call) or "?adsFail=init". */
+/** Reads the failure mode from a query such as "?adsFail=1" (every call) or "?adsFail=network". */
 export function parseAdsFailure(search: string | undefined): AdsFailure {
   if (!search) return 'none';
   const value = new URLSearchParams(search).get('adsFail');
@@ -104,6 +128,7 @@ export function parseAdsFailure(search: string | undefined): AdsFailure {
     case 'none':
       return 'none';
     case 'consent':
+    case 'network':
     case 'init':
       return value;
     default:

@@ -12,7 +12,8 @@
 // The form's buttons carry the test ids "consent-accept" ("Consent" / "Съгласявам се") and
 // "consent-reject" ("Do not consent" / "Не се съгласявам"); the answer is kept in localStorage
 // under "velmora.adsConsent". Open the web app with "?adsFail=1" for an SDK whose consent and
-// initialisation calls fail ("?adsFail=consent" or "?adsFail=init" for one of them), or call
+// initialisation calls fail ("?adsFail=consent" or "?adsFail=init" for one of them;
+// "?adsFail=network" fails the consent calls as a native SDK does offline), or call
 // setAdsSdkForTesting in unit tests. House banners carry the test id
 // "house-ad-non-personalised" or "house-ad-personalised" after the request option.
 export { AdContext, useAdContext, effectiveFlags, buildFlags } from './AdContext';
@@ -30,7 +31,7 @@ export type {
   BannerRequestOptions,
   BannerViewProps,
 } from './sdk';
-export { createHouseAdsSdk, parseAdsFailure, consentStorageKey } from './houseSdk';
+export { AdsSdkError, createHouseAdsSdk, parseAdsFailure, consentStorageKey } from './houseSdk';
 export type { AdsFailure, ConsentStorage, HouseAdsSdkOptions } from './houseSdk';
 export { consentForms, createConsentFormChannel } from './consentForm';
 export type { ConsentFormChannel, PendingConsentForm } from './consentForm';
