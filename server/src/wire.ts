@@ -29,7 +29,18 @@ function common(row: EventRow, base: string) {
 
 /** Preview form: times in epoch minutes. */
 export function previewEvent(row: EventRow, base: string) {
-  return { ...common(row, base), startTime: row.startMin, endTime: row.endMin };
+  // Written out rather than spread: the preview builds 150 of these per page.
+  return {
+    id: row.id,
+    title: row.title,
+    subgenre: row.subgenre,
+    image: imageUrl(row.imageUrl, base),
+    live: row.live === 1,
+    premiere: row.premiere === 1,
+    repetition: row.repetition === 1,
+    startTime: row.startMin,
+    endTime: row.endMin,
+  };
 }
 
 /** Schedule form: times as local date-times in the user's zone. */

@@ -116,6 +116,31 @@ describe('preview', () => {
     assert.equal(second.pageNumber, 2);
   });
 
+  it('shows a change of the schedule or the catalogue at once, though answers are reused', async () => {
+    const at = m('14:30');
+    const late = addChannel(t.server, 'Late Show', ['news']);
+    assert.deepEqual(titles(await preview(`time=${at}&category=${news}`))['Late Show'], [
+      null,
+      null,
+      null,
+    ]);
+    addEvent(t.server, late, 'L', m('14:00'), m('15:00'));
+    assert.deepEqual(titles(await preview(`time=${at}&category=${news}`))['Late Show'], [
+      null,
+      'L',
+      null,
+    ]);
+    const { channels } = t.server.context;
+    const guided = channels.upsert('Old Name', 'guide.id', null);
+    channels.link(guided, news);
+    assert.ok(
+      Object.keys(titles(await preview(`time=${at}&category=${news}`))).includes('Old Name'),
+    );
+    channels.upsert('New Name', 'guide.id', null);
+    const renamed = Object.keys(titles(await preview(`time=${at}&category=${news}`)));
+    assert.ok(renamed.includes('New Name') && !renamed.includes('Old Name'));
+  });
+
   it('answers bad preview queries with 4xx', async () => {
     const cases: [string, number][] = [
       ['time=abc', 400],

@@ -32,12 +32,12 @@ export function paging(query: PageQuery): Paging {
 }
 
 export interface SliceBody<T> {
-  content: T[];
+  content: readonly T[];
   pageNumber: number;
   pageSize: number;
 }
 
-export function slice<T>(content: T[], paging: Paging): SliceBody<T> {
+export function slice<T>(content: readonly T[], paging: Paging): SliceBody<T> {
   return { content, pageNumber: paging.pageNumber, pageSize: paging.pageSize };
 }
 

@@ -90,6 +90,9 @@ const eventColumns = `e.id, e.programme_id AS programmeId, p.title, p.subgenre,
   e.start_min AS startMin, e.end_min AS endMin, e.live, e.premiere, e.repetition,
   p.image_url AS imageUrl`;
 
+/** A channel's previous, current and next event; undefined where there is none. */
+export type Around = readonly (EventRow | undefined)[];
+
 export function createEventsRepo(db: Db) {
   const selectCurrent = db.prepare<[number, number, number], EventRow>(
     `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
@@ -99,7 +102,34 @@ export function createEventsRepo(db: Db) {
   const selectPrevious = db.prepare<[number, number], EventRow>(
     `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
       WHERE e.channel_id = ? AND e.end_min <= ?
-      ORDER BY e.end_min DESC, e.start_min DESC LIMIT 1`,
+      ORDER BY e.end_min DESC LIMIT 1`,
+  );
+  // The previous, current and next event of many channels in one statement: the current one is
+  // on air at the minute; the other two are taken around it, or around the minute when none is.
+  const selectAround = db.prepare<
+    [{ ids: string; minute: number }],
+    EventRow & { channelId: number; slot: number }
+  >(
+    `WITH anchored AS MATERIALIZED (
+       SELECT c.value AS channelId, cur.id AS currentId, COALESCE(cur.start_min, @minute) AS anchor
+         FROM json_each(@ids) c
+         LEFT JOIN events cur ON cur.id = (
+           SELECT id FROM events WHERE channel_id = c.value AND start_min <= @minute AND end_min > @minute
+            ORDER BY start_min DESC LIMIT 1)
+     ),
+     slots AS (
+       SELECT channelId, 0 AS slot, (
+         SELECT id FROM events WHERE channel_id = a.channelId AND end_min <= a.anchor
+          ORDER BY end_min DESC LIMIT 1) AS eventId
+         FROM anchored a
+       UNION ALL SELECT channelId, 1, currentId FROM anchored
+       UNION ALL SELECT channelId, 2, (
+         SELECT id FROM events WHERE channel_id = a.channelId AND start_min > a.anchor
+          ORDER BY start_min LIMIT 1)
+         FROM anchored a
+     )
+     SELECT s.channelId, s.slot, ${eventColumns}
+       FROM slots s JOIN events e ON e.id = s.eventId JOIN programmes p ON p.id = e.programme_id`,
   );
   const selectNext = db.prepare<[number, number], EventRow>(
     `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
@@ -142,10 +172,16 @@ export function createEventsRepo(db: Db) {
     'DELETE FROM programmes WHERE NOT EXISTS (SELECT 1 FROM events e WHERE e.programme_id = programmes.id)',
   );
 
+  let version = 0;
+
   const json = (value: unknown): string | null =>
     value === undefined ? null : JSON.stringify(value);
 
   return {
+    /** Grows with every write, so derived caches know to rebuild. */
+    get version(): number {
+      return version;
+    },
     current(channelId: number, minute: number): EventRow | undefined {
       return selectCurrent.get(channelId, minute, minute);
     },
@@ -154,6 +190,17 @@ export function createEventsRepo(db: Db) {
     },
     next(channelId: number, after: number): EventRow | undefined {
       return selectNext.get(channelId, after);
+    },
+    /** For each channel, its previous, current and next event around the minute. */
+    around(channelIds: readonly number[], minute: number): Map<number, Around> {
+      const found = new Map<number, (EventRow | undefined)[]>(
+        channelIds.map((id) => [id, [undefined, undefined, undefined]]),
+      );
+      if (channelIds.length === 0) return found;
+      for (const row of selectAround.all({ ids: JSON.stringify(channelIds), minute })) {
+        found.get(row.channelId)![row.slot] = row;
+      }
+      return found;
     },
     /** Events starting in [from, to), in broadcast order. */
     startingBetween(channelId: number, from: number, to: number): EventRow[] {
@@ -189,6 +236,7 @@ export function createEventsRepo(db: Db) {
       );
     },
     addEvent(event: NewEvent): number {
+      version++;
       return Number(
         insertEvent.run({
           ...event,
@@ -200,6 +248,7 @@ export function createEventsRepo(db: Db) {
     },
     /** Removes a channel's events that overlap [from, to), before new ones replace them. */
     clearRange(channelId: number, from: number, to: number): void {
+      version++;
       deleteRange.run(channelId, to, from);
     },
     dropOrphanProgrammes(): void {

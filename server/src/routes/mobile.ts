@@ -6,7 +6,8 @@ import { HttpError, badRequest, notFound } from '../http/errors.ts';
 import { pageQuerySchema, paging, slice, windowOf, type PageQuery } from '../http/paging.ts';
 import type { Channel } from '../repos/channels.ts';
 import { isValidLocale, isValidZone, parseTheme, startOfDay } from '../validation.ts';
-import { eventDetails, previewEvent, scheduleEvent } from '../wire.ts';
+import { PreviewCache } from '../preview.ts';
+import { eventDetails, scheduleEvent } from '../wire.ts';
 import { authenticate } from './auth.ts';
 
 /** The pseudo-category that stands for the user's favourites. */
@@ -31,6 +32,7 @@ export function publicBase(context: AppContext, request: FastifyRequest): string
 
 export async function mobileRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   const { channels, events, favourites, userSettings } = context;
+  const preview = new PreviewCache(channels, events);
 
   app.addHook('onRequest', async (request) => {
     request.userId = authenticate(context, request);
@@ -177,7 +179,7 @@ export async function mobileRoutes(app: FastifyInstance, context: AppContext): P
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { time, category, search } = request.query;
       if (category !== undefined && search !== undefined) {
         throw badRequest('Give either a category or a search, not both');
@@ -195,19 +197,10 @@ export async function mobileRoutes(app: FastifyInstance, context: AppContext): P
         list = channels.page(page.window);
       }
       const minute = time ?? Math.floor(context.nowMs() / 60_000);
-      const base = publicBase(context, request);
-      const content = list.map((channel) => {
-        const current = events.current(channel.id, minute);
-        const previous = events.previous(channel.id, current ? current.startMin : minute);
-        const next = events.next(channel.id, current ? current.startMin : minute);
-        return {
-          channel,
-          events: [previous, current, next].map((event) =>
-            event ? previewEvent(event, base) : null,
-          ),
-        };
-      });
-      return slice(content, page);
+      const content = preview.contentJson(list, minute, publicBase(context, request));
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"content":${content},"pageNumber":${page.pageNumber},"pageSize":${page.pageSize}}`);
     },
   );
 

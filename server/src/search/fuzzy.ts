@@ -172,7 +172,20 @@ export class NameIndex<T extends Named> {
     this.entries = items.map((item, order) => ({ item, spelling: spell(item.name), order }));
   }
 
-  search(text: string, limit = 1000): T[] {
+  /** Recent answers: people type the same few names, and the index never changes. */
+  private readonly recent = new Map<string, readonly T[]>();
+
+  search(text: string, limit = 1000): readonly T[] {
+    const key = `${limit}\u0000${text}`;
+    const known = this.recent.get(key);
+    if (known) return known;
+    const found = this.rank(text, limit);
+    if (this.recent.size >= 500) this.recent.delete(this.recent.keys().next().value!);
+    this.recent.set(key, found);
+    return found;
+  }
+
+  private rank(text: string, limit: number): T[] {
     const query = spell(text);
     if (query.compact === '') return [];
     const hits: { item: T; score: number; length: number; order: number }[] = [];

@@ -1,0 +1,61 @@
+// The preview list's entries as JSON text. Nearly every preview request asks for the current
+// minute, so each channel's entry is written once per minute and reused by every request of that
+// minute until the catalogue or the schedule changes. The time limit bounds staleness after
+// changes made by another process (an import).
+import type { Channel, ChannelsRepo } from './repos/channels.ts';
+import type { EventsRepo } from './repos/events.ts';
+import { previewEvent } from './wire.ts';
+
+const ttlMs = 60_000;
+const keptKeys = 64;
+
+interface Entry {
+  at: number;
+  versions: string;
+  fragments: Map<number, string>;
+}
+
+export class PreviewCache {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(
+    private readonly channels: ChannelsRepo,
+    private readonly events: EventsRepo,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** The JSON array of preview entries for these channels at the minute. */
+  contentJson(list: readonly Channel[], minute: number, base: string): string {
+    const entry = this.entryFor(`${minute}\u0000${base}`);
+    const fragments = entry.fragments;
+    const missing = list.filter((channel) => !fragments.has(channel.id));
+    if (missing.length > 0) {
+      const around = this.events.around(
+        missing.map((channel) => channel.id),
+        minute,
+      );
+      for (const channel of missing) {
+        const events = around
+          .get(channel.id)!
+          .map((event) => (event ? previewEvent(event, base) : null));
+        fragments.set(
+          channel.id,
+          JSON.stringify({ channel: { id: channel.id, name: channel.name }, events }),
+        );
+      }
+    }
+    return `[${list.map((channel) => fragments.get(channel.id)).join(',')}]`;
+  }
+
+  private entryFor(key: string): Entry {
+    const now = this.now();
+    const versions = `${this.channels.version}.${this.events.version}`;
+    const existing = this.entries.get(key);
+    if (existing && existing.versions === versions && now - existing.at <= ttlMs) return existing;
+    const fresh: Entry = { at: now, versions, fragments: new Map() };
+    this.entries.delete(key);
+    this.entries.set(key, fresh);
+    while (this.entries.size > keptKeys) this.entries.delete(this.entries.keys().next().value!);
+    return fresh;
+  }
+}
