@@ -197,3 +197,57 @@ test.describe('logos follow the scheme', () => {
     await expect(page.getByTestId('login-logo-dark')).toBeVisible();
   });
 });
+
+test.describe('navigation shell', () => {
+  test('three tabs without labels; the start-up route leaves the history', async ({ page }) => {
+    await startAsGuest(page);
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tablist')).not.toContainText(/preview|channels|settings/i);
+
+    await tabs.nth(1).click();
+    await page.waitForURL('**/channels');
+    await tabs.nth(2).click();
+    await page.waitForURL('**/settings');
+    await tabs.nth(0).click();
+    await page.waitForURL('**/preview');
+
+    // Back from the first screen leaves the app instead of returning to the start-up screen.
+    await page.goto('/');
+    await page.waitForURL('**/preview');
+    await page.goBack();
+    expect(new URL(page.url()).pathname).not.toBe('/');
+    await expect(logo(page)).toHaveCount(0);
+  });
+
+  for (const [type, title, message] of [
+    ['network', 'No Connection', 'Sometimes the reason can be a Firewall or a VPN connection.'],
+    ['generic', 'An Error Occurred', 'Please restart the application and try again.'],
+    ['unknown', 'An Error Occurred', 'Please restart the application and try again.'],
+  ]) {
+    test(`the error screen of type "${type}" shows its alert, and Reload restarts at "/"`, async ({
+      page,
+    }) => {
+      await page.goto(`/Error?type=${type}`);
+      const dialog = alertDialog(page);
+      await expect(dialog).toContainText(title);
+      await expect(dialog).toContainText(message);
+      await dialog.getByRole('button', { name: 'Reload' }).click();
+      await expect(dialog).toBeHidden();
+      await expect(consentForm(page)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
+
+  test('the router lists every route at /_sitemap', async ({ page }) => {
+    await page.goto('/_sitemap');
+    for (const file of ['index.tsx', '(screens)/Error.tsx']) {
+      await expect(page.getByText(file, { exact: true })).toBeVisible();
+    }
+    await page.getByText('(home)/_layout.tsx', { exact: true }).click();
+    for (const tab of ['preview', 'channels', 'settings']) {
+      await expect(page.getByText(`${tab}/_layout.tsx`, { exact: true })).toBeVisible();
+    }
+  });
+});

@@ -16,6 +16,9 @@ import { ThemeProvider } from '@/theme';
 // reported failure is sent through it.
 monitoring.init(ddConfig);
 
+// The error route draws nothing: the screen it opened over stays visible beneath its alert.
+const errorRouteOptions = { presentation: 'transparentModal', animation: 'fade' } as const;
+
 /** Root of every screen: the shared contexts from the outside in, then the root stack. */
 export default function RootLayout() {
   return (
@@ -27,7 +30,7 @@ export default function RootLayout() {
               <PortalProvider>
                 <Stack screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="index" />
-                  <Stack.Screen name="(screens)/Error" />
+                  <Stack.Screen name="(screens)/Error" options={errorRouteOptions} />
                   <Stack.Screen name="(home)" />
                 </Stack>
                 <PortalHost name="root" />

@@ -31,7 +31,8 @@ export function LoginLogo({ scheme }: { scheme: Scheme }) {
   }, [progress]);
 
   const entrance = useAnimatedStyle(() => ({
-    opacity: interpolate(progress.value, [0, 1], [0, 1], Extrapolation.CLAMP),
+    // Fully opaque from halfway, so the bounce below its place does not flicker.
+    opacity: interpolate(progress.value, [0, 0.6], [0, 1], Extrapolation.CLAMP),
     transform: [{ translateY: (1 - progress.value) * riseDistance }],
   }));
 
