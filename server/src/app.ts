@@ -2,7 +2,7 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { createAuth } from './auth.ts';
 import type { Settings } from './config.ts';
@@ -82,14 +82,19 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     nowMs,
   };
 
-  if (options.seed !== false) {
-    seedDemoGuide(channels, events, {
-      nowMs: nowMs(),
-      zone: settings.guideZone,
-      days: settings.scheduleDays,
-    });
-  }
-  auth.prune();
+  // The demo schedule is extended at start and then every hour, so a server left running keeps
+  // covering today ± N days.
+  const maintain = () => {
+    if (options.seed !== false) {
+      seedDemoGuide(channels, events, {
+        nowMs: nowMs(),
+        zone: settings.guideZone,
+        days: settings.scheduleDays,
+      });
+    }
+    auth.prune();
+  };
+  maintain();
 
   const app = Fastify({
     logger:
@@ -109,6 +114,15 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
                 '*.token',
               ],
               censor: '[redacted]',
+            },
+            serializers: {
+              req: (request: FastifyRequest) => ({
+                method: request.method,
+                url: request.url,
+                remoteAddress: request.ip,
+                sessionId: request.headers['x-session-id'],
+                clientVersion: request.headers['x-client-ver'],
+              }),
             },
           },
     bodyLimit: jsonBodyLimit,
@@ -160,8 +174,14 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   await app.register(async (api) => imageRoutes(api, context), { prefix: '/images' });
   await webRoutes(app, settings.webDir);
 
-  const pruneTimer = setInterval(() => auth.prune(), 3_600_000);
-  pruneTimer.unref();
+  const maintenanceTimer = setInterval(() => {
+    try {
+      maintain();
+    } catch (error) {
+      app.log.error({ err: error }, 'hourly maintenance failed');
+    }
+  }, 3_600_000);
+  maintenanceTimer.unref();
 
   return {
     app,
@@ -174,7 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
       return `http://${host}:${port}`;
     },
     async close() {
-      clearInterval(pruneTimer);
+      clearInterval(maintenanceTimer);
       await app.close();
       db.close();
     },

@@ -22,6 +22,7 @@ describe('favourites', () => {
   after(() => t.close());
 
   const as = (guest: Guest) => ({
+    token: guest.access,
     get: <T>(path: string) => call<T>(t.base, 'GET', path, { token: guest.access }),
     put: (id: number) =>
       call(t.base, 'PUT', `/api/mobile/channels/favourites/${id}`, { token: guest.access }),
@@ -36,6 +37,12 @@ describe('favourites', () => {
     const me = as(await registerAndSignIn(t.base));
     for (const id of [ids[2], ids[0], ids[2]]) assert.equal((await me.put(id)).status, 204);
     assert.equal((await me.del(ids[3])).status, 204, 'removing an absent one');
+    // Browser clients may send a JSON content type with these bodiless requests.
+    const bodiless = await call(t.base, 'DELETE', `/api/mobile/channels/favourites/${ids[3]}`, {
+      token: me.token,
+      raw: '',
+    });
+    assert.equal(bodiless.status, 204);
     let list = await me.get<SliceBody<ChannelBody>>('/api/mobile/channels/favourites');
     assert.deepEqual(names(list.body), ['C', 'A']);
 
