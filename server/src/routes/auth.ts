@@ -93,7 +93,6 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
   app.post<{ Body: { refreshToken: string } }>(
     '/token/refresh',
     {
-      config: limited,
       schema: {
         body: {
           type: 'object',
