@@ -109,6 +109,22 @@ test('a later launch with good tokens goes on by itself, with no button and no s
   expect(calls.filter((call) => /\/auth\/(login|device\/register)$/.test(call))).toEqual([]);
 });
 
+test('a token check slower than the splash: the button shows, then goes when the tokens prove good', async ({
+  page,
+}) => {
+  await startAsGuest(page);
+  await page.route('**/api/auth/token/info', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await new Promise((resolve) => setTimeout(resolve, 3_500));
+    await route.continue();
+  });
+
+  await page.goto('/');
+  await expect(guestButton(page)).toBeVisible({ timeout: 5_000 });
+  await page.waitForURL('**/preview', { timeout: 10_000 });
+  await expect(guestButton(page)).toHaveCount(0);
+});
+
 test.describe('on a Bulgarian device', () => {
   test.use({ locale: 'bg-BG' });
 
