@@ -91,6 +91,37 @@ describe('events', () => {
     assert.deepEqual([...autumn].sort(), autumn, 'in broadcast order');
   });
 
+  it('leads a day with the programme already running at midnight', async () => {
+    const late = addChannel(t.server, 'Late');
+    addEvent(
+      t.server,
+      late,
+      'Night film',
+      minutesOf('2025-07-01T20:30:00Z'),
+      minutesOf('2025-07-01T22:30:00Z'),
+    );
+    addEvent(
+      t.server,
+      late,
+      'Night news',
+      minutesOf('2025-07-01T22:30:00Z'),
+      minutesOf('2025-07-01T23:00:00Z'),
+    );
+    const answer = await call<{ content: EventBody[] }>(
+      t.base,
+      'GET',
+      `/api/mobile/events?channel=${late}&date=2025-07-02`,
+      { token: guest.access },
+    );
+    assert.deepEqual(
+      answer.body.content.map((event) => [event.title, event.startTime]),
+      [
+        ['Night film', '2025-07-01T23:30:00'],
+        ['Night news', '2025-07-02T01:30:00'],
+      ],
+    );
+  });
+
   it('follows the time zone stored through the settings', async () => {
     const other = await registerAndSignIn(t.base);
     const set = await call(t.base, 'POST', '/api/mobile/settings/timezone', {

@@ -136,10 +136,16 @@ export function createEventsRepo(db: Db) {
       WHERE e.channel_id = ? AND e.start_min > ?
       ORDER BY e.start_min LIMIT 1`,
   );
-  const selectDay = db.prepare<[number, number, number], EventRow>(
-    `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
-      WHERE e.channel_id = ? AND e.start_min >= ? AND e.start_min < ?
-      ORDER BY e.start_min, e.id`,
+  // A day's events: those starting in it, led by the one already running at its first minute.
+  const selectDay = db.prepare<[{ channel: number; from: number; to: number }], EventRow>(
+    `SELECT * FROM (
+       SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+        WHERE e.id = (SELECT id FROM events WHERE channel_id = @channel AND start_min < @from
+                       AND end_min > @from ORDER BY start_min DESC LIMIT 1)
+       UNION ALL
+       SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+        WHERE e.channel_id = @channel AND e.start_min >= @from AND e.start_min < @to
+     ) ORDER BY startMin, id`,
   );
   const selectDetails = db.prepare<[number], EventDetailsRow>(
     `SELECT ${eventColumns}, e.channel_id AS channelId, c.name AS channelName,
@@ -148,9 +154,6 @@ export function createEventsRepo(db: Db) {
             p.target_groups AS targetGroups
        FROM events e JOIN programmes p ON p.id = e.programme_id JOIN channels c ON c.id = e.channel_id
       WHERE e.id = ?`,
-  );
-  const selectProgrammeImage = db.prepare<[number], { title: string; subgenre: string }>(
-    'SELECT title, subgenre FROM programmes WHERE id = ? AND image_url IS NULL',
   );
   const selectLastEnd = db.prepare<[number], { end: number | null }>(
     'SELECT MAX(end_min) AS end FROM events WHERE channel_id = ?',
@@ -202,16 +205,12 @@ export function createEventsRepo(db: Db) {
       }
       return found;
     },
-    /** Events starting in [from, to), in broadcast order. */
-    startingBetween(channelId: number, from: number, to: number): EventRow[] {
-      return selectDay.all(channelId, from, to);
+    /** Events on air in [from, to), in broadcast order. */
+    during(channelId: number, from: number, to: number): EventRow[] {
+      return selectDay.all({ channel: channelId, from, to });
     },
     details(id: number): EventDetailsRow | undefined {
       return selectDetails.get(id);
-    },
-    /** Title and genre of a programme whose picture the server renders itself. */
-    renderedProgramme(id: number): { title: string; subgenre: string } | undefined {
-      return selectProgrammeImage.get(id);
     },
     lastEnd(channelId: number): number | null {
       return selectLastEnd.get(channelId)?.end ?? null;

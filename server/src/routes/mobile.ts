@@ -228,7 +228,7 @@ export async function mobileRoutes(app: FastifyInstance, context: AppContext): P
       const base = publicBase(context, request);
       return {
         content: events
-          .startingBetween(request.query.channel, from, to)
+          .during(request.query.channel, from, to)
           .map((event) => scheduleEvent(event, zone, base)),
       };
     },
