@@ -1,4 +1,4 @@
-import '@/theme/testing/jestInterop';
+import '@/theme/testing/deviceStorageMock';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, processColor } from 'react-native';

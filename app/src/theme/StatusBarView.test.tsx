@@ -1,4 +1,4 @@
-import './testing/jestInterop';
+import './testing/deviceStorageMock';
 
 import { render } from '@testing-library/react-native';
 import * as NavigationBar from 'expo-navigation-bar';

@@ -1,4 +1,4 @@
-import './testing/jestInterop';
+import './testing/deviceStorageMock';
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 import { Text, processColor } from 'react-native';

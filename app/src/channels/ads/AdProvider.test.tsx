@@ -1,4 +1,4 @@
-import '@/theme/testing/jestInterop';
+import '@/theme/testing/deviceStorageMock';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
