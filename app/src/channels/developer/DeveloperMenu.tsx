@@ -5,13 +5,18 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { resetConsent } from '@/channels/ads';
 import { tryCatch } from '@/errors';
-import { persistor } from '@/state';
+import { isLight, persistor } from '@/state';
+import { useAppTheme, useThemeContext } from '@/theme';
 
 /** Tools for developers and testers; shown only in builds that are not for production. */
 export function DeveloperMenu() {
   const router = useRouter();
   const { width } = useWindowDimensions();
+  const { colors } = useAppTheme();
+  const { scheme } = useThemeContext();
   const button = [styles.button, { width: width * 0.7 }];
+  // The dark palette pairs a pale tonal container with a pale label; a dark label stays legible.
+  const textColor = isLight(scheme) ? undefined : colors.onSecondary;
 
   return (
     <View style={styles.menu} testID="developer-menu">
@@ -21,6 +26,7 @@ export function DeveloperMenu() {
         mode="contained-tonal"
         icon="sitemap"
         style={button}
+        textColor={textColor}
         onPress={() => router.push('/_sitemap')}
       >
         Go To Sitemap
@@ -29,6 +35,7 @@ export function DeveloperMenu() {
         mode="contained-tonal"
         icon="recycle"
         style={button}
+        textColor={textColor}
         onPress={() => void tryCatch(() => persistor.purge())}
       >
         Purge Root State
@@ -37,6 +44,7 @@ export function DeveloperMenu() {
         mode="contained-tonal"
         icon="recycle"
         style={button}
+        textColor={textColor}
         onPress={() => void tryCatch(() => resetConsent())}
       >
         Reset GDPR Status
