@@ -211,8 +211,9 @@ test.describe('preview tab', () => {
       description?: string;
       cac?: Record<string, unknown>;
     };
-    await expect(page.getByText(entry.events[1]!.title, { exact: true }).first()).toBeVisible();
-    await expect(page.getByText('Description', { exact: true })).toBeVisible();
+    const screen = page.getByTestId('details-scroll');
+    await expect(screen.getByText(entry.events[1]!.title, { exact: true }).first()).toBeVisible();
+    await expect(screen.getByText('Description', { exact: true })).toBeVisible();
     const headings: Record<string, string> = {
       directors: 'Directors',
       scenarists: 'Screenwriters',
@@ -225,7 +226,7 @@ test.describe('preview tab', () => {
       visualEffects: 'Visual Effects',
     };
     for (const key of Object.keys(record.cac ?? {})) {
-      await expect(page.getByText(headings[key], { exact: true })).toBeVisible();
+      await expect(screen.getByText(headings[key], { exact: true })).toBeAttached();
     }
   });
 

@@ -61,7 +61,11 @@ async function openPicker(initial: AnyFilter) {
   return seen;
 }
 
-const selected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
+/** Highlight as the touchable exposes it (aria-selected reaches the host view as its state). */
+const selected = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return Boolean(props['aria-selected'] ?? props.accessibilityState?.selected);
+};
 
 describe('CategoryPicker', () => {
   it('loads the categories once on creation and lists the favourites first', async () => {

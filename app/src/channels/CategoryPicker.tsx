@@ -125,7 +125,7 @@ export function CategoryPicker<F>({ filter, setFilter, trigger }: Props<F>) {
                   activeOpacity={0.7}
                   onPress={() => close(option.value)}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: option.highlighted }}
+                  aria-selected={option.highlighted}
                   testID={`category-option-${option.value}`}
                 >
                   <Icon
@@ -145,7 +145,7 @@ export function CategoryPicker<F>({ filter, setFilter, trigger }: Props<F>) {
             activeOpacity={0.7}
             onPress={() => close(undefined)}
             accessibilityRole="button"
-            accessibilityState={{ selected: allHighlighted }}
+            aria-selected={allHighlighted}
             testID="category-all"
           >
             <Text style={[styles.label, styles.closeLabel, allHighlighted && styles.highlighted]}>

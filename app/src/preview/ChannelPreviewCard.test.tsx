@@ -65,7 +65,11 @@ function show(preview: ChannelPreview, now = '2025-03-07T14:15', next?: ChannelP
 
 const chip = (position: number) => screen.getByTestId(`event-chip-${position}`);
 const pictureUri = () => screen.getByTestId('preview-image').props.source?.[0]?.uri;
-const isFilled = (position: number) => chip(position).props.accessibilityState?.selected;
+/** Selection as the touchable exposes it (aria-selected reaches the host view as its state). */
+const isFilled = (position: number) => {
+  const { props } = chip(position);
+  return Boolean(props['aria-selected'] ?? props.accessibilityState?.selected);
+};
 
 describe('ChannelPreviewCard', () => {
   beforeAll(() => store.dispatch(setTimeZone(zone)));

@@ -46,7 +46,7 @@ export function DateSelectionView({ selectedDate, onDateSelected, daysBefore, da
           activeOpacity={0.7}
           onPress={() => onDateSelected(day.value)}
           accessibilityRole="button"
-          accessibilityState={{ selected: day.value === selectedDate }}
+          aria-selected={day.value === selectedDate}
           testID={`day-${day.value}`}
         >
           <CaptionChip

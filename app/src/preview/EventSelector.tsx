@@ -29,7 +29,7 @@ export function EventSelector({ events, selected, onSelect }: Props) {
                 activeOpacity={0.7}
                 onPress={() => onSelect(event)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: isSameEvent(event, selected) }}
+                aria-selected={isSameEvent(event, selected)}
                 testID={`event-chip-${position}`}
               >
                 <Chip

@@ -80,7 +80,7 @@ function BarChip({ text, icon, filled, onPress, testID }: BarChipProps) {
       activeOpacity={0.7}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: filled }}
+      aria-selected={filled}
       testID={testID}
     >
       <Chip

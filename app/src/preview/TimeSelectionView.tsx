@@ -32,7 +32,7 @@ export function TimeSelectionView({ selectedTime, onTimeSelected }: Props) {
           activeOpacity={0.7}
           onPress={() => onTimeSelected(hour)}
           accessibilityRole="button"
-          accessibilityState={{ selected: hour === selectedTime }}
+          aria-selected={hour === selectedTime}
           testID={`hour-${hour}`}
         >
           <CaptionChip
