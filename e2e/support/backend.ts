@@ -45,6 +45,19 @@ export function freePort(): Promise<number> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// Backends still running when this worker process ends (interrupted run, crash) are killed with
+// it, so that no server outlives its test run.
+const running = new Set<number>();
+process.once('exit', () => {
+  for (const pid of running) {
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+});
+
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const port = await freePort();
   const dataDir = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
@@ -72,12 +85,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child = proc;
+    if (proc.pid !== undefined) running.add(proc.pid);
     proc.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     proc.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     let hasExited = false;
     exited = new Promise((resolve) =>
       proc.once('exit', () => {
         hasExited = true;
+        if (proc.pid !== undefined) running.delete(proc.pid);
         resolve();
       }),
     );
