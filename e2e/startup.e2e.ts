@@ -90,6 +90,23 @@ test('first launch: consent form first, then the logo, the guest button after th
   });
 });
 
+for (const personalised of [true, false]) {
+  test(`the consent answer (personalised ${personalised}) is stored for the ads`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await answerConsent(page, { personalised });
+    await expect(guestButton(page)).toBeVisible();
+    const stored = await page.evaluate(() => {
+      const record = JSON.parse(window.localStorage.getItem('root') ?? '{}') as {
+        consent?: string;
+      };
+      return JSON.parse(record.consent ?? '{}') as { showPersonalizedAds?: boolean };
+    });
+    expect(stored.showPersonalizedAds).toBe(personalised);
+  });
+}
+
 test('a later launch with good tokens goes on by itself, with no button and no sign-in', async ({
   page,
 }) => {
