@@ -51,17 +51,30 @@ export function seedCatalogue(channels: ChannelsRepo): boolean {
   return true;
 }
 
-function templateFor(groups: string[], hour: number, random: Random): ProgrammeTemplate {
-  // Mixed channels keep the familiar rhythm: a morning block, the evening news, a film at night.
-  if (groups.includes('news') && groups.length > 1) {
-    if (hour >= 6 && hour < 9) return templates.morning[0];
-    if (hour === 19) return templates.news[0];
-    if (hour >= 20 && hour < 23 && groups.includes('films') && random() < 0.6) {
-      return templates.films[Math.floor(random() * templates.films.length)];
-    }
-  }
+function pickFrom(groups: string[], random: Random): ProgrammeTemplate {
   const group = templates[groups[Math.floor(random() * groups.length)]];
   return group[Math.floor(random() * group.length)];
+}
+
+function templateFor(
+  groups: string[],
+  hour: number,
+  previous: string | undefined,
+  random: Random,
+): ProgrammeTemplate {
+  // Mixed channels keep the familiar rhythm: reruns at night, a morning block, the evening news,
+  // a film in prime time.
+  if (groups.includes('news') && groups.length > 1) {
+    if (hour >= 1 && hour < 6) return pickFrom(['series', 'films'], random);
+    const morning = templates.morning[0];
+    const evening = templates.news[0];
+    if (hour >= 6 && hour < 9 && previous !== morning.key) return morning;
+    if (hour === 19 && previous !== evening.key) return evening;
+    if (hour >= 20 && hour < 23 && groups.includes('films') && random() < 0.6) {
+      return pickFrom(['films'], random);
+    }
+  }
+  return pickFrom(groups, random);
 }
 
 /** Fills one channel's schedule from where it ends (or the window's start) to the window's end. */
@@ -75,10 +88,14 @@ export function extendChannel(
   const last = events.lastEnd(channelId);
   let cursor = last === null || last < window.from ? window.from : last;
   let added = 0;
+  let previous: string | undefined;
   while (cursor < window.to) {
     const random = seededRandom(channelId * 1_000_003 + cursor);
     const hour = DateTime.fromMillis(cursor * 60_000, { zone }).hour;
-    const template = templateFor(groups, hour, random);
+    let template = templateFor(groups, hour, previous, random);
+    // The same programme twice in a row looks wrong; one more draw nearly always avoids it.
+    if (template.key === previous) template = templateFor(groups, hour, previous, random);
+    previous = template.key;
     const length = template.durations[Math.floor(random() * template.durations.length)];
     const end = Math.ceil((cursor + length) / 5) * 5;
     const live = template.live === true && random() < 0.85;
