@@ -162,7 +162,7 @@ describe('channel service answers', () => {
     expect((await getCategories()).content).toEqual([{ id: 1, name: 'news', order: 4 }]);
   });
 
-  it.each([
+  it.each<[unknown, number[]]>([
     [{ channels: [3, '12', 1] }, [3, 12, 1]],
     [{}, []],
     [null, []],
