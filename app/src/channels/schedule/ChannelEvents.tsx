@@ -70,9 +70,24 @@ export function ChannelEvents() {
     listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
   }, []);
 
+  // The row to bring to the top. While rows below it are still being drawn the list may be too
+  // short to scroll that far, so each growth of the content scrolls again, until the user takes
+  // over the list.
+  const pendingScroll = useRef<number | undefined>(undefined);
+
   useEffectSkipFirst(() => {
+    pendingScroll.current = result.activePosition;
     if (result.activePosition !== undefined) scrollToActive(result.activePosition);
   }, [result]);
+
+  const onContentSizeChange = useCallback(() => {
+    if (pendingScroll.current !== undefined) scrollToActive(pendingScroll.current);
+  }, [scrollToActive]);
+
+  const onScrollBeginDrag = useCallback(() => {
+    pendingScroll.current = undefined;
+    clearTimeout(retry.current);
+  }, []);
 
   useEffect(() => () => clearTimeout(retry.current), []);
 
@@ -108,6 +123,8 @@ export function ChannelEvents() {
             initialNumToRender={15}
             showsVerticalScrollIndicator={false}
             onScrollToIndexFailed={onScrollToIndexFailed}
+            onContentSizeChange={onContentSizeChange}
+            onScrollBeginDrag={onScrollBeginDrag}
           />
         </View>
       )}
