@@ -51,6 +51,10 @@ export function channelLogoSvg(name: string, background: string, foreground: str
 ${text}</svg>`;
 }
 
+/**
+ * A programme picture: the title and genre kept in the middle band, since the app crops the
+ * picture to wide cards on one screen and to a taller cover on another.
+ */
 export function programmePictureSvg(
   title: string,
   subgenre: string,
@@ -59,14 +63,18 @@ export function programmePictureSvg(
   const width = 640;
   const height = 360;
   const lines = wrap(title, 18, 3);
-  const size = lines.length > 2 ? 40 : 48;
-  const top = height / 2 - ((lines.length - 1) * size * 1.15) / 2 - 10;
+  const size = lines.length > 2 ? 38 : 46;
+  const lineHeight = size * 1.15;
+  const block = lines.length * lineHeight + 46;
+  const top = height / 2 - block / 2 + lineHeight / 2;
   const text = lines
     .map(
       (line, index) =>
-        `<text x="50%" y="${top + index * size * 1.15}" ${font} font-size="${size}" fill="#ffffff" text-anchor="middle" dominant-baseline="central">${escapeXml(line)}</text>`,
+        `<text x="50%" y="${top + index * lineHeight}" ${font} font-size="${size}" fill="#ffffff" text-anchor="middle" dominant-baseline="central">${escapeXml(line)}</text>`,
     )
     .join('');
+  const genreY = top + (lines.length - 1) * lineHeight + lineHeight / 2 + 30;
+  const genreWidth = Math.min(width - 60, 40 + subgenre.length * 15);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="${escapeXml(palette[0])}"/><stop offset="1" stop-color="${escapeXml(palette[1])}"/>
@@ -74,9 +82,10 @@ export function programmePictureSvg(
 <rect width="100%" height="100%" fill="url(#g)"/>
 <circle cx="560" cy="60" r="140" fill="#ffffff" fill-opacity="0.08"/>
 <circle cx="60" cy="330" r="120" fill="#000000" fill-opacity="0.10"/>
-<rect x="0" y="${height - 70}" width="${width}" height="70" fill="#000000" fill-opacity="0.35"/>
+<rect x="0" y="${top - lineHeight / 2 - 18}" width="${width}" height="${genreY - top + lineHeight / 2 + 42}" fill="#000000" fill-opacity="0.28"/>
 ${text}
-<text x="50%" y="${height - 35}" ${font} font-size="26" fill="#ffffff" fill-opacity="0.9" text-anchor="middle" dominant-baseline="central">${escapeXml(subgenre)}</text>
+<rect x="${(width - genreWidth) / 2}" y="${genreY - 17}" width="${genreWidth}" height="34" rx="17" fill="#000000" fill-opacity="0.3"/>
+<text x="50%" y="${genreY}" ${font} font-size="22" fill="#ffffff" fill-opacity="0.92" text-anchor="middle" dominant-baseline="central">${escapeXml(subgenre)}</text>
 </svg>`;
 }
 

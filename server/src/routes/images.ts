@@ -7,6 +7,9 @@ import { channelLogoSvg, programmePictureSvg, svgToWebp } from '../images/render
 import { demoChannels } from '../seed/channels.ts';
 import { templatesByKey } from '../seed/programmes.ts';
 
+/** Bumped whenever the drawings change, so that cached files of the old design are not served. */
+const design = 2;
+
 const demoColours = new Map(demoChannels.map((channel) => [channel.name, channel.colors]));
 
 /** A stable colour for a channel that has none of its own. */
@@ -30,7 +33,7 @@ export async function imageRoutes(app: FastifyInstance, context: AppContext): Pr
     if (!channel) throw notFound('Unknown channel logo');
     const [background, foreground] = demoColours.get(channel.name) ?? colourFor(channel.name);
     const bytes = await context.images.get(
-      `channel-${channel.id}-${versionTag(channel.name)}.webp`,
+      `channel-${channel.id}-${versionTag(`${design}:${channel.name}`)}.webp`,
       () => svgToWebp(channelLogoSvg(channel.name, background, foreground)),
     );
     return sendWebp(reply, bytes);
@@ -40,7 +43,7 @@ export async function imageRoutes(app: FastifyInstance, context: AppContext): Pr
     const match = /^([a-z0-9-]{1,64})\.webp$/.exec(request.params.file);
     const template = match ? templatesByKey.get(match[1]) : undefined;
     if (!template) throw notFound('Unknown picture');
-    const bytes = await context.images.get(`programme-${template.key}.webp`, () =>
+    const bytes = await context.images.get(`programme-${template.key}-${design}.webp`, () =>
       svgToWebp(programmePictureSvg(template.title, template.subgenre, template.palette)),
     );
     return sendWebp(reply, bytes);
