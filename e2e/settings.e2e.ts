@@ -190,6 +190,23 @@ test.describe('theme', () => {
   });
 });
 
+test.describe('theme on a dark device', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('Auto reads "Auto" and follows the device to the dark avatar', async ({ page }) => {
+    await startAsGuest(page);
+    await openSettings(page);
+    await chooseTheme(page, 'light');
+    await expect(page.getByTestId('avatar-light')).toBeVisible();
+    expect(await backgroundOf(page, 'settings-language')).toBe(surface.light);
+
+    await chooseTheme(page, 'auto');
+    await expect(page.getByTestId('settings-theme')).toContainText('Auto');
+    await expect(page.getByTestId('avatar-dark')).toBeVisible();
+    expect(await backgroundOf(page, 'settings-language')).toBe(surface.dark);
+  });
+});
+
 test.describe('time zone', () => {
   test.use({ timezoneId: 'Europe/London' });
 
