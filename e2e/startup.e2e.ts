@@ -9,6 +9,7 @@ import {
   guestButton,
   startAsGuest,
   test,
+  waitForStoredTokens,
 } from './support';
 
 const logo = (page: Page) => page.getByTestId(/^login-logo-(light|dark)$/);
@@ -252,6 +253,24 @@ test.describe('navigation shell', () => {
     await page.goBack();
     expect(new URL(page.url()).pathname).not.toBe('/');
     await expect(logo(page)).toHaveCount(0);
+  });
+
+  test('a launch on a tab address (page reload) begins at the start-up route', async ({ page }) => {
+    await page.goto('/channels');
+    await expect(consentForm(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await answerConsent(page);
+    await guestButton(page).click();
+    await page.waitForURL('**/preview');
+    await waitForStoredTokens(page);
+
+    const calls = recordApiCalls(page);
+    await page.goto('/channels');
+    await expect(logo(page)).toBeVisible();
+    await page.waitForURL('**/preview');
+    // The start-up's token check ran, and the channels screen never loaded behind it.
+    expect(calls[0]).toBe('POST /auth/token/info');
+    expect(calls).not.toContain('GET /mobile/channels');
   });
 
   for (const [type, title, message] of [

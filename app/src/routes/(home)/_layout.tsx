@@ -1,8 +1,10 @@
 import { FontAwesome } from '@expo/vector-icons';
+import { Redirect } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import React, { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { hasStartupRun } from '@/session/startup';
 import { useAppTheme } from '@/theme';
 
 type TabIconName = 'tv' | 'list-ul' | 'user-circle-o';
@@ -36,6 +38,8 @@ export default function HomeLayout() {
     }),
     [colors],
   );
+  // A launch that opens on a tab's address (a page reload on the web) begins at the start-up.
+  if (!hasStartupRun()) return <Redirect href="/" />;
   return (
     <Tabs screenOptions={screenOptions}>
       {tabs.map(({ name, icon }) => (

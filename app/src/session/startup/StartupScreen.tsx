@@ -8,6 +8,7 @@ import { StatusBarView, type ColorScheme } from '@/theme';
 
 import { initializeAds, showPrivacyConsents } from './consents';
 import { LoginScreen } from './LoginScreen';
+import { markStartupRun } from './startupRun';
 
 const safeEdges = ['top', 'bottom'] as const;
 
@@ -25,6 +26,7 @@ export function StartupScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    markStartupRun();
     startSessionId();
     void showPrivacyConsents({
       sdk: getAdsSdk(),

@@ -1,6 +1,7 @@
 // The start-up route and its panel, with the steps they run.
 export { StartupScreen } from './StartupScreen';
 export { LoginScreen } from './LoginScreen';
+export { hasStartupRun } from './startupRun';
 export { continueAsGuest, checkTokensActive } from './continuation';
 export { initializeAds, showATTConsent, showGDPRConsent, showPrivacyConsents } from './consents';
 export {
