@@ -6,6 +6,7 @@ const settings = loadSettings();
 const server = await buildServer({ settings });
 const url = await server.listen();
 console.log(`listening on ${url}`);
+console.log(`database ${settings.dbPath}, web bundle ${settings.webDir}`);
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -175,3 +175,28 @@ describe('log intake', () => {
     assert.equal(t.server.context.logs.latest(10).length, 3, 'nothing else was stored');
   });
 });
+
+describe('cross-origin calls', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ seed: false, settings: { corsOrigins: ['http://localhost:8081'] } });
+  });
+  after(() => t.close());
+
+  it('lets only the configured origins call the APIs from another origin', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${t.base}/api/mobile/channels`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization,x-session-id,x-client-ver',
+        },
+      });
+    const allowed = await preflight('http://localhost:8081');
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /X-Session-Id/i);
+    const other = await preflight('https://elsewhere.example');
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
+  });
+});
