@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { LayoutAnimation, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { Easing, LinearTransition } from 'react-native-reanimated';
 import ReorderableList, {
   useIsActive,
   useReorderableDrag,
@@ -26,6 +27,12 @@ import { ChannelListItem } from './ChannelListItem';
 import { DragFrame } from './DragFrame';
 import { FavouritesFab } from './FavouritesFab';
 import { orderToSave } from './reorder';
+
+// The web has no platform layout animation; the list's own cells move the rows there.
+const webRemoval =
+  Platform.OS === 'web'
+    ? LinearTransition.duration(250).easing(Easing.inOut(Easing.ease))
+    : undefined;
 
 /** The favourites view of the channels tab: the saved order, removal and reorder mode. */
 export function FavouriteChannels() {
@@ -94,6 +101,7 @@ export function FavouriteChannels() {
         keyExtractor={extractKey}
         onReorder={onReorder}
         dragEnabled={reorder}
+        itemLayoutAnimation={reorder ? undefined : webRemoval}
         shouldUpdateActiveItem
         // The dragged row's lift is drawn by DragFrame.
         cellAnimations={{ opacity: 1, transform: [] }}
