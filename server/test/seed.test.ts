@@ -107,7 +107,7 @@ describe('demo guide', () => {
     assert.ok(details.n > 0, 'some programmes carry every detail');
   });
 
-  it('extends the schedule when started again on a later day, continuing where it ended', async () => {
+  it('extends the schedule when started again on a later day and drops the days that left it', async () => {
     const before = coverage();
     const dir = t.dir;
     await t.server.close();
@@ -116,7 +116,17 @@ describe('demo guide', () => {
     const window = scheduleWindow(clock.now, 'Europe/Sofia', 5);
     const afterRestart = coverage();
     assert.equal(afterRestart.length, before.length, 'no channel is added twice');
-    for (const channel of afterRestart) assert.ok(channel.last >= window.to);
+    for (const channel of afterRestart) {
+      assert.ok(channel.last >= window.to);
+      assert.ok(channel.first >= window.from - 1440, 'days that left the window are dropped');
+      assert.ok(channel.first <= window.from);
+    }
+    const orphans = t.server.context.db
+      .prepare(
+        'SELECT COUNT(*) AS n FROM programmes p WHERE NOT EXISTS (SELECT 1 FROM events e WHERE e.programme_id = p.id)',
+      )
+      .get() as { n: number };
+    assert.equal(orphans.n, 0);
     assert.deepEqual(gaps(), []);
   });
 });

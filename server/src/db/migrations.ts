@@ -117,4 +117,7 @@ export const migrations: readonly string[] = [
     value TEXT NOT NULL
   ) WITHOUT ROWID;
   `,
+  `
+  CREATE INDEX events_programme ON events(programme_id);
+  `,
 ];

@@ -171,6 +171,9 @@ export function createEventsRepo(db: Db) {
   const deleteRange = db.prepare<[number, number, number]>(
     'DELETE FROM events WHERE channel_id = ? AND start_min < ? AND end_min > ?',
   );
+  const deleteEndedBefore = db.prepare<[number, number]>(
+    'DELETE FROM events WHERE channel_id = ? AND end_min < ?',
+  );
   const deleteOrphanProgrammes = db.prepare(
     'DELETE FROM programmes WHERE NOT EXISTS (SELECT 1 FROM events e WHERE e.programme_id = programmes.id)',
   );
@@ -249,6 +252,12 @@ export function createEventsRepo(db: Db) {
     clearRange(channelId: number, from: number, to: number): void {
       version++;
       deleteRange.run(channelId, to, from);
+    },
+    /** Removes a channel's events that ended before the minute. */
+    dropEndedBefore(channelId: number, minute: number): number {
+      const { changes } = deleteEndedBefore.run(channelId, minute);
+      if (changes > 0) version++;
+      return changes;
     },
     dropOrphanProgrammes(): void {
       deleteOrphanProgrammes.run();

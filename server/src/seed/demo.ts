@@ -129,6 +129,7 @@ export function seedDemoGuide(
     const seeded = seedCatalogue(channels);
     const window = scheduleWindow(options.nowMs, options.zone, options.days);
     let added = 0;
+    let dropped = 0;
     for (const channel of channels.demoChannels()) {
       const groups = [
         ...new Set(
@@ -139,7 +140,10 @@ export function seedDemoGuide(
       ];
       if (groups.length === 0) continue;
       added += extendChannel(events, channel.id, groups, window, options.zone);
+      // Days that left the window are dropped (a day of margin), so the file does not grow forever.
+      dropped += events.dropEndedBefore(channel.id, window.from - 1440);
     }
+    if (dropped > 0) events.dropOrphanProgrammes();
     return { seeded, added };
   });
 }
