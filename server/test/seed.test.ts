@@ -118,9 +118,12 @@ describe('demo guide', () => {
     assert.equal(afterRestart.length, before.length, 'no channel is added twice');
     for (const channel of afterRestart) {
       assert.ok(channel.last >= window.to);
-      assert.ok(channel.first >= window.from - 1440, 'days that left the window are dropped');
       assert.ok(channel.first <= window.from);
     }
+    const oldest = t.server.context.db.prepare('SELECT MIN(end_min) AS end FROM events').get() as {
+      end: number;
+    };
+    assert.ok(oldest.end >= window.from - 1440, 'days that left the window are dropped');
     const orphans = t.server.context.db
       .prepare(
         'SELECT COUNT(*) AS n FROM programmes p WHERE NOT EXISTS (SELECT 1 FROM events e WHERE e.programme_id = p.id)',
