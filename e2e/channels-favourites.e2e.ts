@@ -41,6 +41,26 @@ async function dragRow(page: Page, fromId: number, toId: number) {
   await page.waitForTimeout(400);
 }
 
+/** The same drag with a finger: touch events sent through the browser's input layer. */
+async function touchDragRow(page: Page, fromId: number, toId: number) {
+  const from = await channelRow(page, fromId).getByTestId('drag-handle').boundingBox();
+  const to = await channelRow(page, toId).boundingBox();
+  if (!from || !to) throw new Error('rows are not laid out');
+  const cdp = await page.context().newCDPSession(page);
+  const x = from.x + from.width / 2;
+  const y = from.y + from.height / 2;
+  const targetY = to.y + 4;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    const touchPoints = [{ x, y: y + ((targetY - y) * step) / 20 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(400);
+}
+
 async function openFavourites(page: Page) {
   await pickCategory(page, favouritesOption);
   await expect(page.getByTestId('favourites-fab')).toBeVisible();
@@ -112,6 +132,23 @@ test.describe('favourites', () => {
     await expect.poll(() => rowIds(page)).toEqual([9]);
     await expect.poll(() => deletes.length).toBe(1);
     expect(deletes[0].url()).toMatch(/\/channels\/favourites\/8$/);
+  });
+
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true, isMobile: true });
+
+    test('a finger on the handle drags a row to the top', async ({ page }) => {
+      await openChannelsTab(page);
+      await starChannels(page, [11, 12, 13]);
+      await openFavourites(page);
+      const saves = recordApi(page, 'POST', /^\/channels\/favourites$/);
+      await page.getByRole('button', { name: 'Reorder' }).tap();
+      await touchDragRow(page, 13, 11);
+      await expect.poll(() => rowIds(page)).toEqual([13, 11, 12]);
+      await page.getByRole('button', { name: 'Save' }).tap();
+      await expect.poll(() => saves.length).toBe(1);
+      expect(saves[0].postDataJSON()).toEqual({ channels: [13, 11, 12] });
+    });
   });
 
   test.describe('beyond the server limit', () => {

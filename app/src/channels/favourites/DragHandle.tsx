@@ -33,8 +33,10 @@ const makeStyles = (_colors: ColorScheme) =>
       alignItems: 'center',
       justifyContent: 'center',
       opacity: 0.8,
-      // A browser would otherwise start selecting text under the mouse while dragging.
+      // A browser would otherwise select text under the mouse, or take a finger on the handle
+      // for scrolling the page instead of dragging the row.
       userSelect: 'none',
+      touchAction: 'none',
       cursor: 'grab',
     } as object,
   });
