@@ -59,7 +59,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     now: () => Math.floor(nowMs() / 1000),
   });
 
-  let index: { version: number; names: NameIndex<Channel> } | undefined;
+  let index: { version: string; names: NameIndex<Channel> } | undefined;
   const context: AppContext = {
     settings,
     db,

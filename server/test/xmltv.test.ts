@@ -215,3 +215,38 @@ describe('import command', () => {
     }
   });
 });
+
+describe('import beside a running server', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ seed: false });
+  });
+  after(() => t.close());
+
+  it('serves what another process imported, without a restart', async () => {
+    const guest = await registerAndSignIn(t.base);
+    const find = () =>
+      call<SliceBody<{ channel: ChannelBody; events: (EventBody | null)[] }>>(
+        t.base,
+        'GET',
+        `/api/mobile/channels/preview?time=${minutesOf('2025-07-01T18:30:00Z')}&search=sport`,
+        { token: guest.access },
+      );
+    assert.deepEqual((await find()).body.content, []);
+    const imported = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'src/tools/importXmltv.ts', join(fixtures, 'guide.xml')],
+      {
+        cwd: join(fixtures, '..', '..'),
+        env: { ...process.env, VELMORA_DB: t.server.context.settings.dbPath, INIT_CWD: '' },
+        encoding: 'utf8',
+      },
+    );
+    assert.equal(imported.status, 0, imported.stderr);
+    const entries = (await find()).body.content;
+    assert.deepEqual(
+      entries.map((entry) => [entry.channel.name, entry.events[1]?.title]),
+      [['Sport & More', 'Футбол']],
+    );
+  });
+});

@@ -73,11 +73,13 @@ export function createChannelsRepo(db: Db) {
   );
 
   let version = 0;
+  // Grows when another connection (an import run beside the server) commits to the file.
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
 
   return {
-    /** Grows whenever the catalogue changes, so derived caches know to rebuild. */
-    get version(): number {
-      return version;
+    /** Changes whenever the data changes, here or in another process, so caches know to rebuild. */
+    get version(): string {
+      return `${version}.${dataVersion.get() as number}`;
     },
     count(): number {
       return countAll.get()!.n;

@@ -179,14 +179,16 @@ export function createEventsRepo(db: Db) {
   );
 
   let version = 0;
+  // Grows when another connection (an import run beside the server) commits to the file.
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
 
   const json = (value: unknown): string | null =>
     value === undefined ? null : JSON.stringify(value);
 
   return {
-    /** Grows with every write, so derived caches know to rebuild. */
-    get version(): number {
-      return version;
+    /** Changes whenever the data changes, here or in another process, so caches know to rebuild. */
+    get version(): string {
+      return `${version}.${dataVersion.get() as number}`;
     },
     current(channelId: number, minute: number): EventRow | undefined {
       return selectCurrent.get(channelId, minute, minute);
