@@ -121,10 +121,7 @@ test.describe('theme', () => {
   }) => {
     await startAsGuest(page);
     await openSettings(page);
-    // A first start keeps the initial dark scheme until the setting changes: go to Light, then
-    // back to Auto, which follows the light device.
-    await chooseTheme(page, 'light');
-    await chooseTheme(page, 'auto');
+    // Auto on a light device starts light.
     await expect(page.getByTestId('settings-theme')).toContainText('Auto');
     expect(await backgroundOf(page, 'settings-language')).toBe(surface.light);
 

@@ -56,11 +56,22 @@ function mount(
 const probe = () => screen.getByTestId('probe').props.children as string;
 
 describe('ThemeProvider', () => {
-  it('keeps the restored scheme on first show, whatever the device says', () => {
-    const { store } = mount({ theme: 'auto', scheme: 'dark' }, 'light');
-    expect(store.getState().config.scheme).toBe('dark');
-    expect(probe()).toBe(`dark/auto/${darkScheme.background}`);
-  });
+  it.each([
+    // theme, restored scheme, device, scheme on first show
+    ['auto', 'dark', 'light', 'light'],
+    ['auto', 'light', 'dark', 'dark'],
+    ['auto', 'dark', null, 'light'],
+    ['dark', 'light', 'light', 'dark'],
+    ['light', 'dark', 'dark', 'light'],
+  ] as const)(
+    'theme %s with the restored %s scheme on a %s device shows %s at once',
+    (theme, restored, device, expected) => {
+      const { store } = mount({ theme, scheme: restored }, device);
+      expect(store.getState().config.scheme).toBe(expected);
+      const background = expected === 'light' ? lightScheme.background : darkScheme.background;
+      expect(probe()).toBe(`${expected}/${theme}/${background}`);
+    },
+  );
 
   it.each([
     // theme chosen, device, scheme expected

@@ -2,7 +2,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { useFonts } from 'expo-font';
-import React, { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import React, { useEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -36,13 +36,9 @@ export function ThemeProvider({ children }: Readonly<{ children?: ReactNode }>) 
   // Views draw at once; the fonts are taken up when they arrive and a failed load is ignored.
   useFonts(appFonts);
 
-  // The restored scheme stays in force until the setting or the device changes while shown.
-  const firstShow = useRef(true);
+  // Settled on the first show as well: a scheme restored from an earlier launch (or the initial
+  // dark one) must not outlast a device that now reports another scheme under the auto setting.
   useEffect(() => {
-    if (firstShow.current) {
-      firstShow.current = false;
-      return;
-    }
     dispatch(setScheme(findScheme(theme, deviceScheme)));
   }, [dispatch, theme, deviceScheme]);
 
