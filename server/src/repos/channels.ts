@@ -26,10 +26,6 @@ export function createChannelsRepo(db: Db) {
     `SELECT c.id, c.name FROM channel_categories cc JOIN channels c ON c.id = cc.channel_id
       WHERE cc.category_id = ? ORDER BY c.position, c.id LIMIT ? OFFSET ?`,
   );
-  const countCategories = db.prepare<[], { n: number }>(
-    `SELECT COUNT(*) AS n FROM categories k
-      WHERE EXISTS (SELECT 1 FROM channel_categories cc WHERE cc.category_id = k.id)`,
-  );
   const selectCategories = db.prepare<[number, number], Category>(
     `SELECT k.id, k.name FROM categories k
       WHERE EXISTS (SELECT 1 FROM channel_categories cc WHERE cc.category_id = k.id)
@@ -68,9 +64,6 @@ export function createChannelsRepo(db: Db) {
        LEFT JOIN categories k ON k.id = cc.category_id
       WHERE c.xmltv_id IS NULL GROUP BY c.id ORDER BY c.id`,
   );
-  const selectLogoUrl = db.prepare<[number], { logo_url: string | null }>(
-    'SELECT logo_url FROM channels WHERE id = ?',
-  );
 
   let version = 0;
   // Grows when another connection (an import run beside the server) commits to the file.
@@ -93,17 +86,11 @@ export function createChannelsRepo(db: Db) {
     byCategory(categoryId: number, window: Window): Channel[] {
       return selectByCategory.all(categoryId, window.limit, window.offset);
     },
-    countCategories(): number {
-      return countCategories.get()!.n;
-    },
     categories(window: Window): Category[] {
       return selectCategories.all(window.limit, window.offset);
     },
     category(id: number): Category | undefined {
       return selectCategory.get(id);
-    },
-    logoUrl(id: number): string | null {
-      return selectLogoUrl.get(id)?.logo_url ?? null;
     },
     /** Finds or creates the category with this name. */
     ensureCategory(name: string): number {

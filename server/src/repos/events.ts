@@ -94,16 +94,6 @@ const eventColumns = `e.id, e.programme_id AS programmeId, p.title, p.subgenre,
 export type Around = readonly (EventRow | undefined)[];
 
 export function createEventsRepo(db: Db) {
-  const selectCurrent = db.prepare<[number, number, number], EventRow>(
-    `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
-      WHERE e.channel_id = ? AND e.start_min <= ? AND e.end_min > ?
-      ORDER BY e.start_min DESC LIMIT 1`,
-  );
-  const selectPrevious = db.prepare<[number, number], EventRow>(
-    `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
-      WHERE e.channel_id = ? AND e.end_min <= ?
-      ORDER BY e.end_min DESC LIMIT 1`,
-  );
   // The previous, current and next event of many channels in one statement: the current one is
   // on air at the minute; the other two are taken around it, or around the minute when none is.
   const selectAround = db.prepare<
@@ -130,11 +120,6 @@ export function createEventsRepo(db: Db) {
      )
      SELECT s.channelId, s.slot, ${eventColumns}
        FROM slots s JOIN events e ON e.id = s.eventId JOIN programmes p ON p.id = e.programme_id`,
-  );
-  const selectNext = db.prepare<[number, number], EventRow>(
-    `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
-      WHERE e.channel_id = ? AND e.start_min > ?
-      ORDER BY e.start_min LIMIT 1`,
   );
   // A day's events: those starting in it, led by the one already running at its first minute.
   const selectDay = db.prepare<[{ channel: number; from: number; to: number }], EventRow>(
@@ -189,15 +174,6 @@ export function createEventsRepo(db: Db) {
     /** Changes whenever the data changes, here or in another process, so caches know to rebuild. */
     get version(): string {
       return `${version}.${dataVersion.get() as number}`;
-    },
-    current(channelId: number, minute: number): EventRow | undefined {
-      return selectCurrent.get(channelId, minute, minute);
-    },
-    previous(channelId: number, before: number): EventRow | undefined {
-      return selectPrevious.get(channelId, before);
-    },
-    next(channelId: number, after: number): EventRow | undefined {
-      return selectNext.get(channelId, after);
     },
     /** For each channel, its previous, current and next event around the minute. */
     around(channelIds: readonly number[], minute: number): Map<number, Around> {

@@ -35,12 +35,6 @@ export function createFavouritesRepo(db: Db) {
     channels(userId: number, window: Window): Channel[] {
       return selectChannels.all(userId, window.limit, window.offset);
     },
-    count(userId: number): number {
-      return countFor.get(userId)!.n;
-    },
-    has(userId: number, channelId: number): boolean {
-      return has.get(userId, channelId) !== undefined;
-    },
     /**
      * Appends a channel unless the user already has `limit` favourites.
      * Gives false when the limit stopped it; adding a present channel changes nothing.
