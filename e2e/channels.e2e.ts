@@ -38,11 +38,17 @@ test.describe('channels tab', () => {
     const searches = recordApi(page, 'GET', /^\/channels\/fuzzy$/);
     const input = page.getByTestId('channel-search-input');
     await input.click();
+    await input.evaluate((element) =>
+      element.addEventListener('input', () =>
+        element.setAttribute('data-last-input', String(Date.now())),
+      ),
+    );
     await input.pressSequentially('nov', { delay: 150 });
-    const lastKey = Date.now();
 
     await expect.poll(() => searches.length).toBe(1);
-    const pause = Date.now() - lastKey;
+    // Both instants come from the browser's clock.
+    const lastKey = Number(await input.getAttribute('data-last-input'));
+    const pause = Math.round(searches[0].timing().startTime - lastKey);
     await page.waitForTimeout(1000);
     expect(searches).toHaveLength(1);
     expect(new URL(searches[0].url()).searchParams.get('name')).toBe('nov');
