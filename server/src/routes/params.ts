@@ -1,0 +1,22 @@
+// Schemas and helpers shared by the mobile API's routes.
+import type { FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../context.ts';
+import { pageQuerySchema } from '../http/paging.ts';
+
+export const pageQuery = { type: 'object', properties: pageQuerySchema } as const;
+
+export const idParam = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 } },
+} as const;
+
+const hostPattern = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+
+/** Base URL for image links: the configured public URL, else the address the client used. */
+export function publicBase(context: AppContext, request: FastifyRequest): string {
+  if (context.settings.publicUrl) return context.settings.publicUrl;
+  const host = request.host;
+  return hostPattern.test(host) ? `${request.protocol}://${host}` : '';
+}
