@@ -11,23 +11,14 @@ import type { ScheduleEvent } from '@/events';
 import { useTranslation } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 
+import { flagOf, type TVEventFlag } from './eventFlag';
 import type { MarkedEvent } from './processEvents';
 
-const flags = {
+const flags: Record<TVEventFlag, number> = {
   live: require('@/assets/images/flags/live.webp'),
   premiere: require('@/assets/images/flags/premiere.webp'),
   repeat: require('@/assets/images/flags/repeat.webp'),
 };
-
-export type TVEventFlag = keyof typeof flags;
-
-/** One flag per programme: live first, then premiere, then repeat. */
-export function flagOf(event: ScheduleEvent): TVEventFlag | undefined {
-  if (event.live) return 'live';
-  if (event.premiere) return 'premiere';
-  if (event.repetition) return 'repeat';
-  return undefined;
-}
 
 type Props = { event: MarkedEvent<ScheduleEvent> };
 

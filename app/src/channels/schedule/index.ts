@@ -7,4 +7,5 @@ export {
   type ScheduleMarks,
   type TimedEvent,
 } from './processEvents';
-export { TVEventListItem, flagOf, type TVEventFlag } from './TVEventListItem';
+export { flagOf, type TVEventFlag } from './eventFlag';
+export { TVEventListItem } from './TVEventListItem';
