@@ -5,8 +5,9 @@ import {
   openChannelsTab,
   pickCategory,
   recordApi,
+  tab,
 } from './channels-support';
-import { expect, test } from './support';
+import { expect, startAsGuest, test } from './support';
 
 test.describe('channels tab', () => {
   test('loads every channel page by page and stops after the short page', async ({ page }) => {
@@ -117,6 +118,49 @@ test.describe('channels tab', () => {
     await pickCategory(page, 'all');
     await page.waitForTimeout(500);
     expect(all).toHaveLength(1);
+  });
+
+  test('a name search of exactly 50 channels is complete: no further page, no footer', async ({
+    page,
+  }) => {
+    await openChannelsTab(page);
+    // A full page from the search, which a paged list would take for "more to come".
+    const fifty = Array.from({ length: 50 }, (_, i) => ({ id: i + 1, name: `Match ${i + 1}` }));
+    let searches = 0;
+    await page.route('**/api/mobile/channels/fuzzy?*', (route) => {
+      searches += 1;
+      return route.fulfill({ json: { content: fifty, pageNumber: 1, pageSize: 50 } });
+    });
+    const input = page.getByTestId('channel-search-input');
+    await input.click();
+    await input.pressSequentially('match');
+
+    const list = page.getByTestId('channel-list');
+    await expect(page.getByText('Match 1', { exact: true })).toBeVisible();
+    await expect(async () => {
+      await list.hover();
+      await page.mouse.wheel(0, 5000);
+      await expect(page.getByText('Match 50', { exact: true })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(1000);
+
+    expect(searches).toBe(1);
+    await expect(list.getByTestId('spinner')).toHaveCount(0);
+  });
+
+  test('a failed first page keeps the spinner and opens the error screen', async ({ page }) => {
+    await startAsGuest(page);
+    await page.route('**/api/mobile/channels?*', (route) =>
+      route.fulfill({ status: 500, json: { message: 'broken' } }),
+    );
+    await tab(page, 'channels').click();
+    await expect(page.getByTestId('alert-dialog')).toContainText('An Error Occurred');
+    // Under the dialog the tab still waits for its first page: no list, no empty text.
+    await expect(page.getByTestId('channels-header')).toBeVisible();
+    await expect(page.getByTestId('channel-list')).toHaveCount(0);
+    await expect(page.getByText('No channels found')).toHaveCount(0);
+    expect(await page.getByTestId('spinner').count()).toBeGreaterThan(0);
   });
 
   test('a row opens the channel schedule in the channels tab', async ({ page }) => {
