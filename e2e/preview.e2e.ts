@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { expect, startAsGuest, test } from './support';
 
@@ -187,14 +187,17 @@ test.describe('preview tab', () => {
     await expect(page.getByTestId('filter-category')).toHaveAttribute('aria-selected', 'true');
 
     const newsAnswer = (await (await request.response())!.json()) as PreviewBody;
-    const lastNews = newsAnswer.content[newsAnswer.content.length - 1].channel;
+    const newsIds = newsAnswer.content.map((entry) => `preview-card-${entry.channel.id}`);
     await expect(card(page, newsAnswer.content[0].channel.id)).toBeVisible();
     releaseThird();
     await page.waitForTimeout(800);
-    // The old filter's third page never reaches the list.
-    await expect(page.locator('[data-testid^="preview-card-3"]')).toHaveCount(0);
-    await expect(page.getByText(/ p3\.\d+$/)).toHaveCount(0);
-    expect(lastNews.id).toBeLessThan(1000);
+    // The old filter's late page never reaches the list: every card drawn is a news channel.
+    const drawn = await cards(page).evaluateAll((all) =>
+      all.map((e) => e.getAttribute('data-testid')),
+    );
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((id) => !newsIds.includes(id!))).toEqual([]);
+    await expect(card(page, newsAnswer.content[0].channel.id)).toBeVisible();
   });
 
   test('opening a picture shows the details with the description and cast headings', async ({
@@ -246,8 +249,12 @@ test.describe('preview tab', () => {
       }).format(new Date(Date.now() + 24 * 3600 * 1000));
       return parts;
     });
-    await sheet.getByTestId(`day-${tomorrow}`).click();
-    await sheet.getByTestId('hour-21:00').click();
+    await tapInStrip(
+      page,
+      sheet.getByTestId('date-selection'),
+      sheet.getByTestId(`day-${tomorrow}`),
+    );
+    await tapInStrip(page, sheet.getByTestId('time-selection'), sheet.getByTestId('hour-21:00'));
     await expect(sheet.getByTestId(`day-${tomorrow}`)).toHaveAttribute('aria-selected', 'true');
     const request = page.waitForRequest((r) => isPreview(r) && query(r).page === '1');
     await sheet.getByTestId('date-time-confirm').click();
@@ -280,7 +287,110 @@ test.describe('preview tab', () => {
     await expect(page.getByText('Your favourites will appear here')).toBeVisible();
     await expect(page.getByTestId('filter-category')).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('Cancel and the backdrop leave the filter alone and reset the held day; Now returns to now', async ({
+    page,
+  }) => {
+    await land(page);
+    const sheet = page.getByTestId('date-time-sheet');
+    const dateTime = page.getByTestId('filter-date-time');
+    const selectedDay = () => sheet.locator('[data-testid^="day-"][aria-selected="true"]');
+    const requests: Record<string, string>[] = [];
+    page.on('request', (r) => isPreview(r) && requests.push(query(r)));
+
+    await dateTime.click();
+    const today = await selectedDay().getAttribute('data-testid');
+    const days = sheet.locator('[data-testid^="day-"]');
+    const tapDay = (day: Locator) => tapInStrip(page, sheet.getByTestId('date-selection'), day);
+    await expect(days).toHaveCount(11);
+    await tapDay(days.first());
+    await expect(days.first()).toHaveAttribute('aria-selected', 'true');
+    await sheet.getByTestId('date-time-cancel').click();
+    await expectClosed(page);
+    await dateTime.click();
+    await expect(selectedDay()).toHaveAttribute('data-testid', today!);
+
+    await tapDay(days.last());
+    await page
+      .getByRole('button', { name: 'Bottom sheet backdrop' })
+      .click({ position: { x: 20, y: 20 } });
+    await expectClosed(page);
+    await expect(dateTime).toHaveAttribute('aria-selected', 'false');
+    expect(requests).toHaveLength(0);
+
+    // A confirmed day, then Now: the list reloads with the clock's time, same content side.
+    await dateTime.click();
+    await tapDay(days.last());
+    await sheet.getByTestId('date-time-confirm').click();
+    await expect(dateTime).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('filter-now').click();
+    await expect(page.getByTestId('filter-now')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => requests.length).toBe(2);
+    const minutesNow = Math.floor(Date.now() / 60_000);
+    expect(Math.abs(Number(requests[1].time) - minutesNow)).toBeLessThanOrEqual(1);
+    // Now while now is chosen does nothing.
+    await page.getByTestId('filter-now').click();
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(2);
+  });
+
+  test('with the favourites shown, a favourite added in the channels tab reloads the list', async ({
+    page,
+  }) => {
+    await land(page);
+    await page.getByTestId('filter-category').click();
+    await page.getByTestId('category-picker').getByText('Favourites', { exact: true }).click();
+    await expect(page.getByText('Your favourites will appear here')).toBeVisible();
+
+    await page.getByRole('tab').nth(1).click();
+    const row = page.locator('[data-testid^="channel-row-"]').first();
+    const channelId = ((await row.getAttribute('data-testid')) ?? '').replace('channel-row-', '');
+    await row.getByTestId('favourite-toggle').click();
+    await page.waitForTimeout(500);
+    const reload = page.waitForRequest((r) => isPreview(r) && query(r).category === '-10');
+    await page.getByRole('tab').nth(0).click();
+    await reload;
+    await expect(card(page, Number(channelId))).toBeVisible();
+  });
 });
+
+/**
+ * Swipes a horizontal strip until `chip` is wholly on screen, then taps it there (a locator click
+ * would scroll the sheet's own layer to bring the chip into view, which no finger does).
+ */
+async function tapInStrip(page: Page, strip: Locator, chip: Locator) {
+  const width = page.viewportSize()!.width;
+  // The strip centres itself, animated, as the sheet opens: a scroll must not race that.
+  const offset = () => strip.evaluate((element) => element.scrollLeft);
+  const settled = () =>
+    expect
+      .poll(async () => {
+        const before = await offset();
+        await page.waitForTimeout(150);
+        return (await offset()) - before;
+      })
+      .toBe(0);
+  await settled();
+  for (let i = 0; i < 30; i++) {
+    const box = (await chip.boundingBox())!;
+    if (box.x >= 0 && box.x + box.width <= width) {
+      if (i > 0) await settled();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      return;
+    }
+    const delta = box.x < 0 ? box.x - 16 : box.x + box.width - width + 16;
+    await strip.evaluate((element, by) => element.scrollBy({ left: by }), delta);
+    await page.waitForTimeout(100);
+  }
+  throw new Error('The chip never came on screen');
+}
+
+/** A closed sheet stays in the page, moved below the window. */
+async function expectClosed(page: Page) {
+  await expect
+    .poll(async () => (await page.getByTestId('date-time-sheet').boundingBox())?.y ?? 0)
+    .toBeGreaterThanOrEqual(page.viewportSize()!.height);
+}
 
 function withPage(url: string, page: number): string {
   const next = new URL(url);
