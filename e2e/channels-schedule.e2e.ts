@@ -204,6 +204,39 @@ test.describe('channel schedule', () => {
     await expect(progressBars(page)).toHaveCount(0);
   });
 
+  test('an answer for a day no longer selected is dropped', async ({ page }) => {
+    await openChannelsTab(page);
+    await channelRow(page, 4).click();
+    await expect(page.getByTestId('channel-events')).toBeVisible();
+
+    const options = page.locator('[data-testid^="date-option-"]');
+    await page.getByTestId('date-selector').click();
+    const slowDay = (await options.nth(3).getAttribute('data-testid'))?.replace('date-option-', '');
+    const fastDay = (await options.nth(1).getAttribute('data-testid'))?.replace('date-option-', '');
+    await page.route('**/api/mobile/events?*', async (route) => {
+      if (new URL(route.request().url()).searchParams.get('date') === slowDay) {
+        await new Promise((resolve) => setTimeout(resolve, 2_000));
+      }
+      await route.continue();
+    });
+    const slow = page.waitForResponse((r) => r.url().includes(`date=${slowDay}`));
+    await options.nth(3).click();
+
+    await page.getByTestId('date-selector').click();
+    const fast = nextSchedule(page);
+    await page.getByTestId(`date-option-${fastDay}`).click();
+    const { events } = await fast;
+    const firstRow = page
+      .getByTestId('channel-events')
+      .locator('[data-testid^="event-row-"]')
+      .first();
+    await expect(firstRow).toHaveAttribute('data-testid', `event-row-${events[0].id}`);
+
+    await slow;
+    await page.waitForTimeout(300);
+    await expect(firstRow).toHaveAttribute('data-testid', `event-row-${events[0].id}`);
+  });
+
   test('switching tabs keeps an open schedule', async ({ page }) => {
     await openChannelsTab(page);
     await channelRow(page, 3).click();

@@ -62,6 +62,27 @@ test.describe('channels tab', () => {
     await expect(page.getByTestId('category-trigger')).toBeHidden();
   });
 
+  test('a slow answer for an older search never replaces the newer one', async ({ page }) => {
+    await openChannelsTab(page);
+    await page.route('**/api/mobile/channels/fuzzy?*', async (route) => {
+      const name = new URL(route.request().url()).searchParams.get('name');
+      if (name === 'hbo') await new Promise((resolve) => setTimeout(resolve, 2_000));
+      await route.continue();
+    });
+    const slow = page.waitForResponse((r) => r.url().includes('fuzzy?name=hbo'));
+    const input = page.getByTestId('channel-search-input');
+    await input.click();
+    await input.pressSequentially('hbo');
+    await page.waitForRequest((r) => r.url().includes('fuzzy?name=hbo'));
+    await input.fill('nova');
+    await expect(page.getByText('Nova News', { exact: true })).toBeVisible();
+
+    await slow;
+    await page.waitForTimeout(300);
+    await expect(page.getByText('Nova News', { exact: true })).toBeVisible();
+    await expect(page.getByText('HBO 2', { exact: true })).toHaveCount(0);
+  });
+
   test('deleting the search text shows every channel again from page 1', async ({ page }) => {
     await openChannelsTab(page);
     const input = page.getByTestId('channel-search-input');
