@@ -3,7 +3,6 @@ import BottomSheet, {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { Portal } from '@gorhom/portal';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { DateSelectionView } from './DateSelectionView';
 import { confirmDayHour, currentDayHour, dayHourOfEpoch, type DayHour } from './dateTimeSelection';
 import type { PreviewFilter } from './filter';
 import { SheetVisibilityContext } from './SheetVisibilityContext';
+import { SinglePortal } from './SinglePortal';
 import { TimeSelectionView } from './TimeSelectionView';
 
 const DAYS_BEFORE = 5;
@@ -74,7 +74,7 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
     <>
       {trigger(open)}
       {created && (
-        <Portal name="preview-date-time-sheet">
+        <SinglePortal name="preview-date-time-sheet">
           <BottomSheet
             ref={sheet}
             index={0}
@@ -124,7 +124,7 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
               </SheetVisibilityContext.Provider>
             </BottomSheetView>
           </BottomSheet>
-        </Portal>
+        </SinglePortal>
       )}
     </>
   );
