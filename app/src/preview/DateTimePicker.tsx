@@ -3,6 +3,7 @@ import BottomSheet, {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
+import { Portal } from '@gorhom/portal';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -14,7 +15,6 @@ import { DateSelectionView } from './DateSelectionView';
 import { confirmDayHour, currentDayHour, dayHourOfEpoch, type DayHour } from './dateTimeSelection';
 import type { PreviewFilter } from './filter';
 import { SheetVisibilityContext } from './SheetVisibilityContext';
-import { SinglePortal } from './SinglePortal';
 import { TimeSelectionView } from './TimeSelectionView';
 
 const DAYS_BEFORE = 5;
@@ -47,6 +47,8 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
   }, [filter]);
 
   const open = useCallback(() => {
+    // The hour held since the last close may be stale: time passes, and the time zone can change.
+    setChoice(dayHourOfEpoch(filterRef.current.getDateTime()));
     setCreated(true); // a new sheet opens at once
     setOpenings((n) => n + 1);
   }, []);
@@ -74,7 +76,7 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
     <>
       {trigger(open)}
       {created && (
-        <SinglePortal name="preview-date-time-sheet">
+        <Portal name="preview-date-time-sheet">
           <BottomSheet
             ref={sheet}
             index={0}
@@ -124,7 +126,7 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
               </SheetVisibilityContext.Provider>
             </BottomSheetView>
           </BottomSheet>
-        </SinglePortal>
+        </Portal>
       )}
     </>
   );

@@ -27,7 +27,7 @@ export default function RootLayout() {
         <TranslationProvider>
           <AdProvider>
             <GestureHandlerRootView style={styles.fill}>
-              <PortalProvider>
+              <PortalProvider shouldAddRootHost={false}>
                 <Stack screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="index" />
                   <Stack.Screen name="(screens)/Error" options={errorRouteOptions} />
