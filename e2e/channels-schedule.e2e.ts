@@ -124,18 +124,11 @@ test.describe('channel schedule', () => {
     });
 
     await page.getByTestId('filter-date-time').click();
-    await page.getByTestId(`day-${tomorrow.date}`).last().click();
-    await page.getByTestId('hour-21:00').last().click();
+    await page.getByTestId(`day-${tomorrow.date}`).click();
+    await page.getByTestId('hour-21:00').click();
     const reloaded = page.waitForResponse((r) => r.url().includes('/api/mobile/channels/preview'));
-    await page.getByTestId('date-time-confirm').last().click();
+    await page.getByTestId('date-time-confirm').click();
     await reloaded;
-    // A second copy of the sheet may stay open behind the first; its backdrop closes it.
-    await page
-      .getByRole('button', { name: 'Bottom sheet backdrop' })
-      .first()
-      .click({ timeout: 2_000 })
-      .catch(() => undefined);
-
     const load = nextSchedule(page);
     await page.getByTestId('preview-card-1').getByTestId('preview-logo').click();
     await page.waitForURL(/\/preview\/ChannelEvents\?/);
