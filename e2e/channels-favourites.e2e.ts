@@ -10,7 +10,7 @@ import {
   star,
   tab,
 } from './channels-support';
-import { expect, test } from './support';
+import { alertDialog, expect, test } from './support';
 
 /** Stars the given channels in the list, waiting for each add to be answered. */
 async function starChannels(page: Page, ids: number[]) {
@@ -166,7 +166,7 @@ test.describe('favourites', () => {
       await star(page, 3).click();
       expect((await refused).status()).toBeGreaterThanOrEqual(400);
 
-      const alert = page.getByTestId('alert-dialog');
+      const alert = alertDialog(page);
       await expect(alert).toBeVisible();
       await expect(alert.getByText('Limit Reached')).toBeVisible();
       await expect(alert).toContainText('The maximum number of favourite');

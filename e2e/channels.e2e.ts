@@ -7,7 +7,7 @@ import {
   recordApi,
   tab,
 } from './channels-support';
-import { expect, startAsGuest, test } from './support';
+import { alertDialog, expect, startAsGuest, test } from './support';
 
 test.describe('channels tab', () => {
   test('loads every channel page by page and stops after the short page', async ({ page }) => {
@@ -176,7 +176,7 @@ test.describe('channels tab', () => {
       route.fulfill({ status: 500, json: { message: 'broken' } }),
     );
     await tab(page, 'channels').click();
-    await expect(page.getByTestId('alert-dialog')).toContainText('An Error Occurred');
+    await expect(alertDialog(page)).toContainText('An Error Occurred');
     // Under the dialog the tab still waits for its first page: no list, no empty text.
     await expect(page.getByTestId('channels-header')).toBeVisible();
     await expect(page.getByTestId('channel-list')).toHaveCount(0);
