@@ -1,7 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { channelRow, openChannelsTab, recordApi, tab } from './channels-support';
-import { expect, startAsGuest, test } from './support';
+import { expect, startAsGuest, tapOnScreen, test } from './support';
 
 type ScheduleEvent = { id: number | string; startTime: string; endTime: string };
 
@@ -127,7 +127,7 @@ test.describe('channel schedule', () => {
     await page.getByTestId(`day-${tomorrow.date}`).click();
     await page.getByTestId('hour-21:00').click();
     const reloaded = page.waitForResponse((r) => r.url().includes('/api/mobile/channels/preview'));
-    await page.getByTestId('date-time-confirm').click();
+    await tapOnScreen(page, page.getByTestId('date-time-confirm'));
     await reloaded;
     const load = nextSchedule(page);
     await page.getByTestId('preview-card-1').getByTestId('preview-logo').click();

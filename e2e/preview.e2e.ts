@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
-import { expect, startAsGuest, test } from './support';
+import { expect, startAsGuest, tapOnScreen, test } from './support';
 
 type PreviewEvent = {
   id: number | string;
@@ -257,7 +257,7 @@ test.describe('preview tab', () => {
     await tapInStrip(page, sheet.getByTestId('time-selection'), sheet.getByTestId('hour-21:00'));
     await expect(sheet.getByTestId(`day-${tomorrow}`)).toHaveAttribute('aria-selected', 'true');
     const request = page.waitForRequest((r) => isPreview(r) && query(r).page === '1');
-    await sheet.getByTestId('date-time-confirm').click();
+    await tapOnScreen(page, sheet.getByTestId('date-time-confirm'));
     const expected = await page.evaluate((day) => {
       // 21:00 in Europe/Sofia: find the UTC instant whose Sofia wall clock reads day 21:00.
       const guess = Date.parse(`${day}T21:00:00Z`);
@@ -305,7 +305,7 @@ test.describe('preview tab', () => {
     await expect(days).toHaveCount(11);
     await tapDay(days.first());
     await expect(days.first()).toHaveAttribute('aria-selected', 'true');
-    await sheet.getByTestId('date-time-cancel').click();
+    await tapOnScreen(page, sheet.getByTestId('date-time-cancel'));
     await expectClosed(page);
     await dateTime.click();
     await expect(selectedDay()).toHaveAttribute('data-testid', today!);
@@ -321,7 +321,7 @@ test.describe('preview tab', () => {
     // A confirmed day, then Now: the list reloads with the clock's time, same content side.
     await dateTime.click();
     await tapDay(days.last());
-    await sheet.getByTestId('date-time-confirm').click();
+    await tapOnScreen(page, sheet.getByTestId('date-time-confirm'));
     await expect(dateTime).toHaveAttribute('aria-selected', 'true');
     await page.getByTestId('filter-now').click();
     await expect(page.getByTestId('filter-now')).toHaveAttribute('aria-selected', 'true');

@@ -10,3 +10,4 @@ export {
   startAsGuest,
   waitForStoredTokens,
 } from './startup';
+export { tapOnScreen } from './tap';
