@@ -48,10 +48,10 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
 
   const open = useCallback(() => {
     // The hour held since the last close may be stale: time passes, and the time zone can change.
-    setChoice(dayHourOfEpoch(filterRef.current.getDateTime()));
+    setChoice(dayHourOfEpoch(filter.getDateTime()));
     setCreated(true); // a new sheet opens at once
     setOpenings((n) => n + 1);
-  }, []);
+  }, [filter]);
   useEffect(() => {
     if (openings > 1) sheet.current?.snapToIndex(0);
   }, [openings]);
