@@ -68,7 +68,14 @@ for (const [index, target] of targets.entries()) {
 const base = await server.listen();
 
 async function measure(path: string) {
-  const result = await autocannon({ url: `${base}${path}`, connections, duration, headers });
+  // Load comes from worker threads so that the server has this process's event loop to itself.
+  const result = await autocannon({
+    url: `${base}${path}`,
+    connections,
+    duration,
+    headers,
+    workers: 2,
+  });
   if (result.errors > 0 || result.non2xx > 0) {
     throw new Error(`${path}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
   }
