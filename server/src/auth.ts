@@ -27,8 +27,27 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Live access tokens remembered per server, so that a request needs no token lookup. */
+const rememberedTokens = 10_000;
+
+interface LiveAccess {
+  userId: number;
+  signInId: number;
+  expiresAt: number;
+}
+
 export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOptions) {
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
+
+  // Access tokens found live, by hash. Each hit still checks the expiry; a revocation here drops
+  // the sign-in's entries, and any commit by another process (which may have revoked a sign-in)
+  // drops them all.
+  const live = new Map<string, LiveAccess>();
+  let liveMark = tokens.foreignChanges();
+
+  function forgetSignIn(signInId: number): void {
+    for (const [hash, entry] of live) if (entry.signInId === signInId) live.delete(hash);
+  }
 
   function issuePair(signInId: number, at: number): TokenPair {
     const access = newToken();
@@ -74,6 +93,7 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
         if (!record || record.kind !== 'refresh' || record.revokedAt !== null) return undefined;
         if (record.usedAt !== null || !tokens.markUsed(hash, at)) {
           tokens.revokeSignIn(record.signInId, at);
+          forgetSignIn(record.signInId);
           return undefined;
         }
         if (record.expiresAt <= at) return undefined;
@@ -83,9 +103,28 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
 
     /** The user of a live access token, or undefined. */
     userOfAccessToken(accessToken: string): number | undefined {
-      const record = tokens.find(hashToken(accessToken));
+      const at = now();
+      const hash = hashToken(accessToken);
+      const mark = tokens.foreignChanges();
+      if (mark !== liveMark) {
+        live.clear();
+        liveMark = mark;
+      }
+      const known = live.get(hash);
+      if (known) {
+        if (known.expiresAt > at) return known.userId;
+        live.delete(hash);
+        return undefined;
+      }
+      const record = tokens.find(hash);
       if (!record || record.kind !== 'access') return undefined;
-      if (record.revokedAt !== null || record.expiresAt <= now()) return undefined;
+      if (record.revokedAt !== null || record.expiresAt <= at) return undefined;
+      if (live.size >= rememberedTokens) live.delete(live.keys().next().value!);
+      live.set(hash, {
+        userId: record.userId,
+        signInId: record.signInId,
+        expiresAt: record.expiresAt,
+      });
       return record.userId;
     },
 

@@ -36,7 +36,14 @@ export function createTokensRepo(db: Db) {
     'DELETE FROM sign_ins WHERE NOT EXISTS (SELECT 1 FROM tokens t WHERE t.sign_in_id = sign_ins.id)',
   );
 
+  // Grows when another connection (another server process) commits to the file.
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+
   return {
+    /** Changes when another connection has committed since it was last read. */
+    foreignChanges(): number {
+      return dataVersion.get() as number;
+    },
     createSignIn(userId: number, now: number): number {
       return Number(insertSignIn.run(userId, now).lastInsertRowid);
     },
