@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import { BodyCache, sendJson } from '../http/bodyCache.ts';
 import { notFound } from '../http/errors.ts';
 import { paging, slice, type PageQuery } from '../http/paging.ts';
 import { pageQuery } from './params.ts';
@@ -11,13 +12,18 @@ export const favouritesCategoryId = -10;
 
 export async function catalogueRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   const { channels, favourites } = context;
+  const bodies = new BodyCache();
+  const found = new BodyCache();
 
   app.get<{ Querystring: PageQuery }>(
     '/channels',
     { schema: { querystring: pageQuery } },
-    async (request) => {
+    async (request, reply) => {
       const page = paging(request.query);
-      return slice(channels.page(page.window), page);
+      const body = bodies.take(`${page.pageNumber}\u0000${page.pageSize}`, channels.version, () =>
+        JSON.stringify(slice(channels.page(page.window), page)),
+      );
+      return sendJson(reply, body);
     },
   );
 
@@ -54,8 +60,11 @@ export async function catalogueRoutes(app: FastifyInstance, context: AppContext)
         },
       },
     },
-    async (request) => {
-      return slice(context.channelIndex().search(request.query.name), paging({}));
+    async (request, reply) => {
+      const body = found.take(request.query.name, channels.version, () =>
+        JSON.stringify(slice(context.channelIndex().search(request.query.name), paging({}))),
+      );
+      return sendJson(reply, body);
     },
   );
 

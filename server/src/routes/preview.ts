@@ -2,16 +2,27 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import { BodyCache, sendJson } from '../http/bodyCache.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { pageQuerySchema, paging, windowOf, type PageQuery } from '../http/paging.ts';
 import { PreviewCache } from '../preview.ts';
-import type { Channel } from '../repos/channels.ts';
+import type { Channel, Window } from '../repos/channels.ts';
 import { favouritesCategoryId } from './catalogue.ts';
 import { publicBase } from './params.ts';
 
 export async function previewRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   const { channels, events, favourites } = context;
   const preview = new PreviewCache(channels, events);
+  const bodies = new BodyCache();
+
+  function listOf(category: number | undefined, search: string | undefined, window: Window) {
+    if (category !== undefined) {
+      if (!channels.category(category)) throw notFound('Unknown category');
+      return channels.byCategory(category, window);
+    }
+    if (search !== undefined) return windowOf(context.channelIndex().search(search), window);
+    return channels.page(window);
+  }
 
   app.get<{ Querystring: PageQuery & { time?: number; category?: number; search?: string } }>(
     '/channels/preview',
@@ -34,22 +45,33 @@ export async function previewRoutes(app: FastifyInstance, context: AppContext): 
         throw badRequest('Give either a category or a search, not both');
       }
       const page = paging(request.query);
-      let list: Channel[];
+      const minute = time ?? Math.floor(context.nowMs() / 60_000);
+      const base = publicBase(context, request);
+      const versions = `${channels.version}.${events.version}`;
+      // The favourites are read every time: their ids are part of the key, so a change to them
+      // is seen at once. Every other list is fixed by the query and the data versions.
+      let list: Channel[] | undefined;
+      let selector: string;
       if (category === favouritesCategoryId) {
         list = favourites.channels(request.userId, page.window);
+        selector = `f${list.map((channel) => channel.id).join(',')}`;
       } else if (category !== undefined) {
-        if (!channels.category(category)) throw notFound('Unknown category');
-        list = channels.byCategory(category, page.window);
+        selector = `c${category}`;
       } else if (search !== undefined) {
-        list = windowOf(context.channelIndex().search(search), page.window);
+        selector = `s${search}`;
       } else {
-        list = channels.page(page.window);
+        selector = 'a';
       }
-      const minute = time ?? Math.floor(context.nowMs() / 60_000);
-      const content = preview.contentJson(list, minute, publicBase(context, request));
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(`{"content":${content},"pageNumber":${page.pageNumber},"pageSize":${page.pageSize}}`);
+      const key = `${minute}\u0000${base}\u0000${page.pageNumber}\u0000${page.pageSize}\u0000${selector}`;
+      const body = bodies.take(key, versions, () => {
+        const content = preview.contentJson(
+          list ?? listOf(category, search, page.window),
+          minute,
+          base,
+        );
+        return `{"content":${content},"pageNumber":${page.pageNumber},"pageSize":${page.pageSize}}`;
+      });
+      return sendJson(reply, body);
     },
   );
 }

@@ -1,0 +1,62 @@
+// Answers kept as encoded bytes: the hot list routes answer the same few bodies to everyone, so
+// each is serialized once and sent as it is until the data it came from changes.
+import type { FastifyReply } from 'fastify';
+
+interface Kept {
+  at: number;
+  versions: string;
+  body: Buffer;
+}
+
+export interface BodyCacheOptions {
+  /** Most bodies kept; the least recently used goes first. */
+  limit?: number;
+  /** Longest a body is kept, whatever the versions say. */
+  ttlMs?: number;
+  now?: () => number;
+}
+
+export class BodyCache {
+  private readonly kept = new Map<string, Kept>();
+  private readonly limit: number;
+  private readonly ttlMs: number;
+  private readonly now: () => number;
+
+  constructor(options: BodyCacheOptions = {}) {
+    this.limit = options.limit ?? 256;
+    this.ttlMs = options.ttlMs ?? 60_000;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The body kept under the key for these data versions, if any. */
+  get(key: string, versions: string): Buffer | undefined {
+    const kept = this.kept.get(key);
+    if (!kept) return undefined;
+    if (kept.versions !== versions || this.now() - kept.at > this.ttlMs) {
+      this.kept.delete(key);
+      return undefined;
+    }
+    // Re-inserted so that the map's order stays least recently used first.
+    this.kept.delete(key);
+    this.kept.set(key, kept);
+    return kept.body;
+  }
+
+  set(key: string, versions: string, json: string): Buffer {
+    const body = Buffer.from(json, 'utf8');
+    this.kept.delete(key);
+    this.kept.set(key, { at: this.now(), versions, body });
+    while (this.kept.size > this.limit) this.kept.delete(this.kept.keys().next().value!);
+    return body;
+  }
+
+  /** The kept body, or the one `build` writes, which is then kept. */
+  take(key: string, versions: string, build: () => string): Buffer {
+    return this.get(key, versions) ?? this.set(key, versions, build());
+  }
+}
+
+/** Sends encoded JSON as it is. */
+export function sendJson(reply: FastifyReply, body: Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
+}
