@@ -1,0 +1,216 @@
+import Database from 'better-sqlite3';
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { hashToken } from '../src/auth.ts';
+import { BodyCache } from '../src/http/bodyCache.ts';
+import {
+  addChannel,
+  addEvent,
+  call,
+  minutesOf,
+  registerAndSignIn,
+  startServer,
+  type ChannelBody,
+  type Guest,
+  type PreviewBody,
+  type SliceBody,
+  type TestServer,
+} from './helpers.ts';
+
+describe('remembered answers and tokens', () => {
+  const clock = { now: Date.parse('2025-06-01T11:30:00Z') };
+  const m = (hhmm: string) => minutesOf(`2025-06-01T${hhmm}:00Z`);
+  let t: TestServer;
+  let guest: Guest;
+  let first: number;
+  let second: number;
+  /** A second connection to the same file, as another server process or the import tool has. */
+  let other: Database.Database;
+  before(async () => {
+    t = await startServer({ seed: false, clock, settings: { accessTtlSeconds: 900 } });
+    first = addChannel(t.server, 'First', ['news']);
+    second = addChannel(t.server, 'Second', ['news']);
+    addEvent(t.server, first, 'Morning', m('11:00'), m('12:00'));
+    guest = await registerAndSignIn(t.base);
+    other = new Database(t.server.context.settings.dbPath);
+    other.pragma('busy_timeout = 5000');
+  });
+  after(async () => {
+    other.close();
+    await t.close();
+  });
+
+  const get = <T>(path: string, token = guest.access) =>
+    call<T>(t.base, 'GET', `/api/mobile${path}`, { token });
+  const previewOf = async (query: string) => {
+    const answer = await get<SliceBody<PreviewBody>>(`/channels/preview?${query}`);
+    assert.equal(answer.status, 200, query);
+    return answer.body.content.map((entry) => [
+      entry.channel.name,
+      entry.events.map((event) => event?.title ?? null),
+    ]);
+  };
+  const names = async (path: string) => {
+    const answer = await get<SliceBody<ChannelBody>>(path);
+    assert.equal(answer.status, 200, path);
+    return answer.body.content.map((channel) => channel.name);
+  };
+
+  it('refuses a remembered access token once it expires', async () => {
+    const own = await registerAndSignIn(t.base);
+    assert.equal((await get('/channels', own.access)).status, 200);
+    clock.now += 901_000;
+    try {
+      assert.equal((await get('/channels', own.access)).status, 401);
+    } finally {
+      clock.now -= 901_000;
+    }
+  });
+
+  it('refuses a remembered access token at once when another process revokes its sign-in', async () => {
+    const own = await registerAndSignIn(t.base);
+    assert.equal((await get('/channels', own.access)).status, 200);
+    other
+      .prepare(
+        'UPDATE sign_ins SET revoked_at = 1 WHERE id = (SELECT sign_in_id FROM tokens WHERE hash = ?)',
+      )
+      .run(hashToken(own.access));
+    assert.equal((await get('/channels', own.access)).status, 401);
+    assert.equal((await get('/channels')).status, 200, 'other sign-ins keep working');
+  });
+
+  it('shows a favourite change in the very next favourites preview', async () => {
+    const favourites = () => previewOf('category=-10&page=1&size=50');
+    assert.deepEqual(await favourites(), []);
+    const steps: [string, () => Promise<unknown>, string[]][] = [
+      [
+        'add First',
+        () =>
+          call(t.base, 'PUT', `/api/mobile/channels/favourites/${first}`, { token: guest.access }),
+        ['First'],
+      ],
+      [
+        'add Second',
+        () =>
+          call(t.base, 'PUT', `/api/mobile/channels/favourites/${second}`, { token: guest.access }),
+        ['First', 'Second'],
+      ],
+      [
+        'reorder',
+        () =>
+          call(t.base, 'POST', '/api/mobile/channels/favourites', {
+            token: guest.access,
+            body: { channels: [second, first] },
+          }),
+        ['Second', 'First'],
+      ],
+      [
+        'remove Second',
+        () =>
+          call(t.base, 'DELETE', `/api/mobile/channels/favourites/${second}`, {
+            token: guest.access,
+          }),
+        ['First'],
+      ],
+    ];
+    for (const [label, change, expected] of steps) {
+      await change();
+      assert.deepEqual(
+        (await favourites()).map(([name]) => name),
+        expected,
+        label,
+      );
+    }
+    const stranger = await registerAndSignIn(t.base);
+    const theirs = await call<SliceBody<PreviewBody>>(
+      t.base,
+      'GET',
+      '/api/mobile/channels/preview?category=-10&page=1&size=50',
+      { token: stranger.access },
+    );
+    assert.deepEqual(theirs.body.content, [], "one user's favourites are not another's");
+  });
+
+  it('answers the new data after a change here or in another process', async () => {
+    const now = 'time=' + m('11:30') + '&page=1&size=50';
+    // Read once so that every answer below is remembered before the data changes.
+    assert.deepEqual(await names('/channels?page=1&size=50'), ['First', 'Second']);
+    assert.deepEqual(await previewOf(now), [
+      ['First', [null, 'Morning', null]],
+      ['Second', [null, null, null]],
+    ]);
+    assert.deepEqual(await names('/channels/fuzzy?name=third'), []);
+
+    addEvent(t.server, second, 'Noon', m('11:15'), m('12:15'));
+    const third = addChannel(t.server, 'Third', ['news']);
+    assert.deepEqual(await previewOf(now), [
+      ['First', [null, 'Morning', null]],
+      ['Second', [null, 'Noon', null]],
+      ['Third', [null, null, null]],
+    ]);
+    assert.deepEqual(await names('/channels/fuzzy?name=third'), ['Third']);
+
+    other.prepare("UPDATE channels SET name = 'Third Renamed' WHERE id = ?").run(third);
+    assert.deepEqual(await names('/channels?page=1&size=50'), ['First', 'Second', 'Third Renamed']);
+    assert.deepEqual(await names('/channels/fuzzy?name=renamed'), ['Third Renamed']);
+    assert.deepEqual((await previewOf(now)).at(-1), ['Third Renamed', [null, null, null]]);
+  });
+
+  it('puts the address each client used in front of its image links', async () => {
+    const id = addChannel(t.server, 'Pictures');
+    const programmeId = t.server.context.events.addProgramme({
+      title: 'Pictured',
+      subgenre: 'Test',
+      imageUrl: '/images/programmes/1.webp',
+    });
+    t.server.context.events.addEvent({
+      channelId: id,
+      programmeId,
+      startMin: m('11:00'),
+      endMin: m('12:00'),
+      live: false,
+      premiere: false,
+      repetition: false,
+    });
+    const imageFor = async (host: string) => {
+      const answer = await t.server.app.inject({
+        method: 'GET',
+        url: `/api/mobile/channels/preview?time=${m('11:30')}&search=pictures`,
+        headers: { host, authorization: `Bearer ${guest.access}` },
+      });
+      return (answer.json() as SliceBody<PreviewBody>).content[0].events[1]?.image;
+    };
+    assert.equal(
+      await imageFor('one.example:8080'),
+      'http://one.example:8080/images/programmes/1.webp',
+    );
+    assert.equal(await imageFor('two.example'), 'http://two.example/images/programmes/1.webp');
+  });
+});
+
+describe('BodyCache', () => {
+  it('keeps a body only for the same versions, within its lifetime and its size', () => {
+    const clock = { now: 0 };
+    const cache = new BodyCache({ limit: 2, ttlMs: 1000, now: () => clock.now });
+    const text = (body: Buffer | undefined) => body?.toString('utf8');
+    cache.set('a', 'v1', '"ä"');
+    assert.equal(text(cache.get('a', 'v1')), '"ä"');
+    assert.equal(cache.get('a', 'v2'), undefined, 'other versions');
+    assert.equal(cache.get('a', 'v1'), undefined, 'a stale body is dropped');
+
+    cache.set('a', 'v1', '1');
+    cache.set('b', 'v1', '2');
+    cache.get('a', 'v1');
+    cache.set('c', 'v1', '3');
+    assert.equal(cache.get('b', 'v1'), undefined, 'the least recently used goes first');
+    assert.equal(text(cache.get('a', 'v1')), '1');
+
+    clock.now = 1001;
+    assert.equal(cache.get('a', 'v1'), undefined, 'past its lifetime');
+    let built = 0;
+    const build = () => `${++built}`;
+    assert.equal(text(cache.take('d', 'v1', build)), '1');
+    assert.equal(text(cache.take('d', 'v1', build)), '1', 'built once');
+  });
+});
