@@ -1,5 +1,6 @@
 // The channel catalogue: channels, categories and which channels belong to which category.
 import type { Db } from '../db/database.ts';
+import { foreignCommits } from '../db/dataVersion.ts';
 
 export interface Channel {
   id: number;
@@ -67,12 +68,12 @@ export function createChannelsRepo(db: Db) {
 
   let version = 0;
   // Grows when another connection (an import run beside the server) commits to the file.
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  const dataVersion = foreignCommits(db);
 
   return {
     /** Changes whenever the data changes, here or in another process, so caches know to rebuild. */
     get version(): string {
-      return `${version}.${dataVersion.get() as number}`;
+      return `${version}.${dataVersion()}`;
     },
     count(): number {
       return countAll.get()!.n;

@@ -1,5 +1,6 @@
 // Broadcast events and the programmes they show.
 import type { Db } from '../db/database.ts';
+import { foreignCommits } from '../db/dataVersion.ts';
 
 export interface Ratings {
   overall?: number;
@@ -165,7 +166,7 @@ export function createEventsRepo(db: Db) {
 
   let version = 0;
   // Grows when another connection (an import run beside the server) commits to the file.
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  const dataVersion = foreignCommits(db);
 
   const json = (value: unknown): string | null =>
     value === undefined ? null : JSON.stringify(value);
@@ -173,7 +174,7 @@ export function createEventsRepo(db: Db) {
   return {
     /** Changes whenever the data changes, here or in another process, so caches know to rebuild. */
     get version(): string {
-      return `${version}.${dataVersion.get() as number}`;
+      return `${version}.${dataVersion()}`;
     },
     /** For each channel, its previous, current and next event around the minute. */
     around(channelIds: readonly number[], minute: number): Map<number, Around> {

@@ -1,5 +1,6 @@
 // Sign-ins and the hashed access and refresh tokens issued for them.
 import type { Db } from '../db/database.ts';
+import { foreignCommits } from '../db/dataVersion.ts';
 
 export type TokenKind = 'access' | 'refresh';
 
@@ -36,13 +37,13 @@ export function createTokensRepo(db: Db) {
     'DELETE FROM sign_ins WHERE NOT EXISTS (SELECT 1 FROM tokens t WHERE t.sign_in_id = sign_ins.id)',
   );
 
-  // Grows when another connection (another server process) commits to the file.
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  // Grows when another connection (an import run beside the server) commits to the file.
+  const dataVersion = foreignCommits(db);
 
   return {
     /** Changes when another connection has committed since it was last read. */
     foreignChanges(): number {
-      return dataVersion.get() as number;
+      return dataVersion();
     },
     createSignIn(userId: number, now: number): number {
       return Number(insertSignIn.run(userId, now).lastInsertRowid);
