@@ -29,7 +29,7 @@ describe('remembered answers and tokens', () => {
   let other: Database.Database;
   before(async () => {
     t = await startServer({ seed: false, clock, settings: { accessTtlSeconds: 900 } });
-    first = addChannel(t.server, 'First', ['news']);
+    first = addChannel(t.server, 'First', ['news', 'movies']);
     second = addChannel(t.server, 'Second', ['news']);
     addEvent(t.server, first, 'Morning', m('11:00'), m('12:00'));
     guest = await registerAndSignIn(t.base);
@@ -141,6 +141,17 @@ describe('remembered answers and tokens', () => {
       ['Second', [null, null, null]],
     ]);
     assert.deepEqual(await names('/channels/fuzzy?name=third'), []);
+    const movies = t.server.context.channels.ensureCategory('movies');
+    const inMovies = `time=${m('11:30')}&category=${movies}&page=1&size=50`;
+    assert.deepEqual(
+      (await previewOf(inMovies)).map(([name]) => name),
+      ['First'],
+    );
+    t.server.context.channels.link(second, movies);
+    assert.deepEqual(
+      (await previewOf(inMovies)).map(([name]) => name),
+      ['First', 'Second'],
+    );
 
     addEvent(t.server, second, 'Noon', m('11:15'), m('12:15'));
     const third = addChannel(t.server, 'Third', ['news']);

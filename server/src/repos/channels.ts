@@ -122,7 +122,7 @@ export function createChannelsRepo(db: Db) {
       }));
     },
     link(channelId: number, categoryId: number): void {
-      linkCategory.run(channelId, categoryId);
+      if (linkCategory.run(channelId, categoryId).changes > 0) version++;
     },
   };
 }
