@@ -217,6 +217,12 @@ describe('BodyCache', () => {
     assert.equal(cache.get('b', 'v1'), undefined, 'the least recently used goes first');
     assert.equal(text(cache.get('a', 'v1')), '1');
 
+    const small = new BodyCache({ maxBytes: 5 });
+    small.set('x', 'v1', '123');
+    small.set('y', 'v1', '456');
+    assert.equal(small.get('x', 'v1'), undefined, 'within the byte budget');
+    assert.equal(text(small.get('y', 'v1')), '456');
+
     clock.now = 1001;
     assert.equal(cache.get('a', 'v1'), undefined, 'past its lifetime');
     let built = 0;

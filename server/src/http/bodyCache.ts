@@ -11,6 +11,8 @@ interface Kept {
 export interface BodyCacheOptions {
   /** Most bodies kept; the least recently used goes first. */
   limit?: number;
+  /** Most bytes kept in all. */
+  maxBytes?: number;
   /** Longest a body is kept, whatever the versions say. */
   ttlMs?: number;
   now?: () => number;
@@ -19,11 +21,14 @@ export interface BodyCacheOptions {
 export class BodyCache {
   private readonly kept = new Map<string, Kept>();
   private readonly limit: number;
+  private readonly maxBytes: number;
+  private bytes = 0;
   private readonly ttlMs: number;
   private readonly now: () => number;
 
   constructor(options: BodyCacheOptions = {}) {
     this.limit = options.limit ?? 256;
+    this.maxBytes = options.maxBytes ?? 32 * 1024 * 1024;
     this.ttlMs = options.ttlMs ?? 60_000;
     this.now = options.now ?? Date.now;
   }
@@ -33,7 +38,7 @@ export class BodyCache {
     const kept = this.kept.get(key);
     if (!kept) return undefined;
     if (kept.versions !== versions || this.now() - kept.at > this.ttlMs) {
-      this.kept.delete(key);
+      this.drop(key);
       return undefined;
     }
     // Re-inserted so that the map's order stays least recently used first.
@@ -44,10 +49,20 @@ export class BodyCache {
 
   set(key: string, versions: string, json: string): Buffer {
     const body = Buffer.from(json, 'utf8');
-    this.kept.delete(key);
+    this.drop(key);
     this.kept.set(key, { at: this.now(), versions, body });
-    while (this.kept.size > this.limit) this.kept.delete(this.kept.keys().next().value!);
+    this.bytes += body.length;
+    while (this.kept.size > this.limit || (this.bytes > this.maxBytes && this.kept.size > 1)) {
+      this.drop(this.kept.keys().next().value!);
+    }
     return body;
+  }
+
+  private drop(key: string): void {
+    const kept = this.kept.get(key);
+    if (!kept) return;
+    this.bytes -= kept.body.length;
+    this.kept.delete(key);
   }
 
   /** The kept body, or the one `build` writes, which is then kept. */
