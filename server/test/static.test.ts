@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { addChannel, call, startServer, type TestServer } from './helpers.ts';
 
@@ -66,6 +68,33 @@ describe('image store', () => {
   });
 });
 
+const bundle = 'console.log("velmora bundle");\n'.repeat(200);
+
+/** A GET with exactly the given Accept-Encoding (fetch would add its own and decode the body). */
+function rawGet(
+  url: string,
+  acceptEncoding: string | undefined,
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : {};
+    get(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    }).on('error', reject);
+  });
+}
+
 describe('web bundle', () => {
   let t: TestServer;
   let missing: TestServer;
@@ -75,6 +104,11 @@ describe('web bundle', () => {
     mkdirSync(join(web, 'assets'), { recursive: true });
     writeFileSync(join(web, 'index.html'), '<html><body>velmora app</body></html>');
     writeFileSync(join(web, 'assets', 'app.js'), 'console.log(1)');
+    const bundleDir = join(web, '_expo', 'static', 'js', 'web');
+    mkdirSync(bundleDir, { recursive: true });
+    writeFileSync(join(bundleDir, 'entry-1a2b.js'), bundle);
+    writeFileSync(join(bundleDir, 'entry-1a2b.js.br'), brotliCompressSync(bundle));
+    writeFileSync(join(bundleDir, 'entry-1a2b.js.gz'), gzipSync(bundle));
     await t.server.close();
     t = await startServer({ seed: false, settings: { webDir: web } });
     missing = await startServer({ seed: false });
@@ -102,6 +136,24 @@ describe('web bundle', () => {
     }
     const post = await call(t.base, 'POST', '/preview', { body: {} });
     assert.equal(post.status, 404);
+  });
+
+  it('sends the compressed copy a browser accepts, and lets hashed files be cached for good', async () => {
+    const path = '/_expo/static/js/web/entry-1a2b.js';
+    const cases: [string | undefined, string | undefined, (bytes: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      [undefined, undefined, (bytes) => bytes],
+    ];
+    for (const [accepted, encoding, decode] of cases) {
+      const answer = await rawGet(`${t.base}${path}`, accepted);
+      assert.equal(answer.status, 200, accepted);
+      assert.equal(answer.headers['content-encoding'], encoding, accepted);
+      assert.equal(decode(answer.body).toString(), bundle, accepted);
+      assert.match(String(answer.headers['cache-control']), /immutable/, accepted);
+    }
+    const page = await rawGet(`${t.base}/preview`, 'br');
+    assert.doesNotMatch(String(page.headers['cache-control']), /immutable/);
   });
 
   it('answers a page saying to build the bundle when it is missing', async () => {

@@ -13,6 +13,9 @@ const missingBundlePage = `<!doctype html>
 <p>The API is up under <code>/api/auth</code> and <code>/api/mobile</code>.</p>
 </body></html>`;
 
+/** Files of the bundle whose names hold a content hash. */
+const hashedPath = /[\\/](_expo[\\/]static|assets)[\\/]/;
+
 /** Paths that never fall back to the web page. */
 function isServicePath(path: string): boolean {
   return (
@@ -23,7 +26,22 @@ function isServicePath(path: string): boolean {
 export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBundle = existsSync(join(webDir, 'index.html'));
   if (hasBundle) {
-    await app.register(fastifyStatic, { root: webDir, index: ['index.html'], wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      index: ['index.html'],
+      wildcard: true,
+      // Brotli or gzip copies written by the build are sent to browsers that accept them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        // Bundle and asset file names carry a content hash, so they never change under one name;
+        // anything else (index.html, the favicon) is checked again on every load.
+        response.setHeader(
+          'Cache-Control',
+          hashedPath.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {
