@@ -27,7 +27,7 @@ for (const file of filesUnder(dir)) {
   if (bytes.length < minimumBytes) continue;
   writeFileSync(
     `${file}.br`,
-    brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 10 } }),
   );
   writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
   count++;
