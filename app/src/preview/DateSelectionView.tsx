@@ -1,14 +1,10 @@
 import React, { useContext, useMemo } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { CaptionChip } from '@/components';
 import { TranslationContext } from '@/localisation';
 
 import { buildDayOptions } from './dateTimeSelection';
 import { previewMetrics } from './metrics';
-import { useCentring } from './useCentring';
-
-const metrics = previewMetrics.dateSelection;
+import { SelectionStrip } from './SelectionStrip';
 
 type Props = {
   selectedDate: string;
@@ -24,48 +20,22 @@ export function DateSelectionView({ selectedDate, onDateSelected, daysBefore, da
   const days = useMemo(
     () =>
       buildDayOptions(daysBefore, daysAfter, (key, params) => i18n.translate(key, params)).map(
-        (option) => ({ ...option, title: i18n.formatDate('time.format.midDate', option.day) }),
+        (option) => ({
+          value: option.value,
+          caption: option.caption,
+          title: i18n.formatDate('time.format.midDate', option.day),
+        }),
       ),
     [i18n, daysBefore, daysAfter],
   );
-  const selectedIndex = days.findIndex((d) => d.value === selectedDate);
-  const ref = useCentring(selectedIndex, metrics);
-
   return (
-    <ScrollView
-      ref={ref}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
+    <SelectionStrip
+      options={days}
+      selected={selectedDate}
+      onSelect={onDateSelected}
+      metrics={previewMetrics.dateSelection}
       testID="date-selection"
-    >
-      {days.map((day) => (
-        <TouchableOpacity
-          key={day.value}
-          style={styles.cell}
-          activeOpacity={0.7}
-          onPress={() => onDateSelected(day.value)}
-          accessibilityRole="button"
-          aria-selected={day.value === selectedDate}
-          testID={`day-${day.value}`}
-        >
-          <CaptionChip
-            title={day.title}
-            caption={day.caption}
-            variant={day.value === selectedDate ? 'filled' : 'outlined'}
-            height={metrics.chip.height}
-          />
-        </TouchableOpacity>
-      ))}
-    </ScrollView>
+      optionTestIDPrefix="day-"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  strip: {
-    paddingHorizontal: metrics.padding.horizontal,
-    paddingVertical: metrics.padding.vertical,
-    gap: metrics.chip.gap,
-  },
-  cell: { width: metrics.chip.width },
-});
