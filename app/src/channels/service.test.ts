@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { apiClient } from '@/backend';
-import { dispatch, setAuthTokens } from '@/state';
-import { startRecordingServer, type RecordingServer } from '@/channels/testing/recordingServer';
+import { withMobileApiServer } from '@/channels/testing/mobileApiServer';
 
 import { extract, ErrorCode } from './errorCode';
 import { Page } from './models';
@@ -23,19 +21,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  apiClient.defaults.baseURL = `${server.url}/api/mobile`;
-  dispatch(setAuthTokens({ accessToken: 'access', refreshToken: 'refresh' }));
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const recording = withMobileApiServer();
 
 const page = (content: unknown[]) => ({ content, pageNumber: 1, pageSize: 50 });
 const second = Page.first().next();
@@ -89,10 +75,10 @@ describe('channel service requests', () => {
       'time=5&category=-10&page=2&size=50',
     ],
   ])('%s', async (_, call, method, path, search) => {
-    server.answer({ body: page([]) });
+    recording().answer({ body: page([]) });
     await call();
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(recording().requests).toHaveLength(1);
+    const [request] = recording().requests;
     expect([request.method, request.path, request.search]).toEqual([
       method,
       `/api/mobile${path}`,
@@ -118,9 +104,9 @@ describe('channel service requests', () => {
       { channels: [3, 1, 2] },
     ],
   ])('%s sends its change and resolves to nothing', async (_, call, method, path, body) => {
-    server.answer({ body: { ignored: true } });
+    recording().answer({ body: { ignored: true } });
     await expect(call()).resolves.toBeUndefined();
-    const [request] = server.requests;
+    const [request] = recording().requests;
     expect([request.method, request.path, request.search, request.body]).toEqual([
       method,
       `/api/mobile${path}`,
@@ -132,7 +118,7 @@ describe('channel service requests', () => {
 
 describe('channel service answers', () => {
   it('reduces channels to id and name with a numeric id', async () => {
-    server.answer({
+    recording().answer({
       body: {
         content: [
           { id: '12', name: 'БНТ 1', logo: 'x' },
@@ -152,13 +138,13 @@ describe('channel service answers', () => {
 
   it('keeps preview entries to channel and events, channel as sent', async () => {
     const events = [null, { id: 'e1', title: 'News', startTime: 1, endTime: 2 }];
-    server.answer({ body: page([{ channel: { id: '5', name: 'BTV' }, events, extra: 1 }]) });
+    recording().answer({ body: page([{ channel: { id: '5', name: 'BTV' }, events, extra: 1 }]) });
     const slice = await getChannelsPreview(previewFilter({ time: 1 }), Page.first());
     expect(slice.content).toEqual([{ channel: { id: '5', name: 'BTV' }, events }]);
   });
 
   it('keeps categories whole', async () => {
-    server.answer({ body: page([{ id: 1, name: 'news', order: 4 }]) });
+    recording().answer({ body: page([{ id: 1, name: 'news', order: 4 }]) });
     expect((await getCategories()).content).toEqual([{ id: 1, name: 'news', order: 4 }]);
   });
 
@@ -167,7 +153,7 @@ describe('channel service answers', () => {
     [{}, []],
     [null, []],
   ])('favourite ids of %p', async (body, expected) => {
-    server.answer({ body });
+    recording().answer({ body });
     const ids = await getFavChannelIDs();
     expect([...ids]).toEqual(expected);
     expect(ids.has(12)).toBe(expected.includes(12));
@@ -175,14 +161,14 @@ describe('channel service answers', () => {
 
   it('lets a failed answer through with its error body readable by extract', async () => {
     const body = { code: ErrorCode.LIMIT_REACHED, details: { limit: 3 } };
-    server.answer({ status: 409, body });
+    recording().answer({ status: 409, body });
     const error = await putFavChannel(4).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(extract(error)).toEqual(body);
   });
 
   it('fails on a page body without content', async () => {
-    server.answer({ body: { message: 'nothing here' } });
+    recording().answer({ body: { message: 'nothing here' } });
     await expect(getChannels()).rejects.toThrow('Unexpected page body');
   });
 });

@@ -1,9 +1,7 @@
 /** @jest-environment node */
 import { DateTime } from 'luxon';
 
-import { apiClient } from '@/backend';
-import { startRecordingServer, type RecordingServer } from '@/channels/testing/recordingServer';
-import { dispatch, setAuthTokens } from '@/state';
+import { withMobileApiServer } from '@/channels/testing/mobileApiServer';
 
 import { getChannelEvents, getEventDetails } from './service';
 
@@ -12,19 +10,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  apiClient.defaults.baseURL = `${server.url}/api/mobile`;
-  dispatch(setAuthTokens({ accessToken: 'access', refreshToken: 'refresh' }));
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const recording = withMobileApiServer();
 
 describe('getChannelEvents', () => {
   it.each([
@@ -37,9 +23,9 @@ describe('getChannelEvents', () => {
     ],
   ])('sends the calendar date of the value in its own zone: %s', async (_, local, zone, date) => {
     const body = { content: [{ id: 1, title: 'News', startTime: `${date}T06:00:00` }] };
-    server.answer({ body });
+    recording().answer({ body });
     const result = await getChannelEvents(12, DateTime.fromISO(local, { zone }));
-    const [request] = server.requests;
+    const [request] = recording().requests;
     expect([request.method, request.path, request.query]).toEqual([
       'GET',
       '/api/mobile/events',
@@ -55,9 +41,9 @@ describe('getEventDetails', () => {
     ['a/b c?', '/api/mobile/events/a%2Fb%20c%3F'],
   ])('puts the id %p into one path segment', async (id, path) => {
     const body = { id, title: 'Film', subgenre: 'Drama', channelName: 'BNT', images: [] };
-    server.answer({ body });
+    recording().answer({ body });
     await expect(getEventDetails(id)).resolves.toEqual(body);
-    const [request] = server.requests;
+    const [request] = recording().requests;
     expect([request.method, request.path, request.search, request.body]).toEqual([
       'GET',
       path,
@@ -67,7 +53,7 @@ describe('getEventDetails', () => {
   });
 
   it('lets a failure through', async () => {
-    server.answer({ status: 404, body: { message: 'no such event' } });
+    recording().answer({ status: 404, body: { message: 'no such event' } });
     await expect(getEventDetails(7)).rejects.toThrow();
   });
 });
