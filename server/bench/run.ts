@@ -57,6 +57,14 @@ const targets = [
   },
   { name: 'channels (page of 50)', path: '/api/mobile/channels?page=1&size=50' },
   { name: 'name search', path: `/api/mobile/channels/fuzzy?name=${encodeURIComponent('нова')}` },
+  {
+    name: 'programme search (page of 50)',
+    path: `/api/mobile/events/search?q=${encodeURIComponent('новини')}&page=1&size=50`,
+  },
+  {
+    name: 'programme search, typo',
+    path: `/api/mobile/events/search?q=${encodeURIComponent('futbol levsky')}&page=1&size=50`,
+  },
 ];
 
 for (const [index, target] of targets.entries()) {

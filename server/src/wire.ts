@@ -1,7 +1,7 @@
 // The JSON forms in which events leave the server.
 import { DateTime } from 'luxon';
 
-import type { EventDetailsRow, EventRow } from './repos/events.ts';
+import type { EventDetailsRow, EventRow, FoundEventRow } from './repos/events.ts';
 
 /** Epoch minutes as a wall-clock date-time in the zone, without offset. */
 export function localDateTime(epochMinutes: number, zone: string): string {
@@ -49,6 +49,15 @@ export function scheduleEvent(row: EventRow, zone: string, base: string) {
     ...common(row, base),
     startTime: localDateTime(row.startMin, zone),
     endTime: localDateTime(row.endMin, zone),
+  };
+}
+
+/** Search form: the schedule form with the channel it is on. */
+export function foundEvent(row: FoundEventRow, zone: string, base: string) {
+  return {
+    ...scheduleEvent(row, zone, base),
+    channelId: row.channelId,
+    channelName: row.channelName,
   };
 }
 

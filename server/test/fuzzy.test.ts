@@ -41,6 +41,9 @@ describe('name search', () => {
       ['евроспорт 2', 'Eurosport 2'],
       ['max sport 2', 'Max Sport 2'],
       ['хбо', 'HBO'],
+      ['nva', 'Nova'],
+      ['евронюс', 'Euronews Bulgaria'],
+      ['euronews', 'Euronews Bulgaria'],
     ];
     for (const [query, first] of cases) assert.equal(search(query)[0], first, query);
   });
@@ -52,6 +55,17 @@ describe('name search', () => {
     );
     assert.equal(search('nova')[0], 'Nova');
     assert.deepEqual(search('бнт').sort(), ['БНТ 1', 'БНТ 2', 'БНТ 3', 'БНТ 4']);
+  });
+
+  it('ranks a name spelled in parts above names that merely share its letters', () => {
+    const found = search('b tv');
+    const bloomberg = found.indexOf('Bloomberg TV Bulgaria');
+    for (const name of ['bTV', 'bTV Cinema', 'bTV Action', 'bTV Comedy', 'bTV Story']) {
+      assert.ok(
+        found.indexOf(name) >= 0 && (bloomberg < 0 || found.indexOf(name) < bloomberg),
+        name,
+      );
+    }
   });
 
   it('does not match short words loosely or unrelated text at all', () => {

@@ -120,4 +120,17 @@ export const migrations: readonly string[] = [
   `
   CREATE INDEX events_programme ON events(programme_id);
   `,
+  `
+  CREATE TABLE title_terms (
+    id INTEGER PRIMARY KEY,
+    term TEXT NOT NULL UNIQUE
+  );
+  CREATE VIRTUAL TABLE title_terms_fts USING fts5(term, tokenize = 'trigram');
+  CREATE TABLE programme_terms (
+    term_id INTEGER NOT NULL REFERENCES title_terms(id),
+    programme_id INTEGER NOT NULL REFERENCES programmes(id) ON DELETE CASCADE,
+    PRIMARY KEY (term_id, programme_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX programme_terms_programme ON programme_terms(programme_id);
+  `,
 ];

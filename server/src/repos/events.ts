@@ -1,6 +1,7 @@
 // Broadcast events and the programmes they show.
 import type { Db } from '../db/database.ts';
 import { foreignCommits } from '../db/dataVersion.ts';
+import { createTitleIndex } from './titleIndex.ts';
 
 export interface Ratings {
   overall?: number;
@@ -91,10 +92,18 @@ const eventColumns = `e.id, e.programme_id AS programmeId, p.title, p.subgenre,
   e.start_min AS startMin, e.end_min AS endMin, e.live, e.premiere, e.repetition,
   p.image_url AS imageUrl`;
 
+/** An event found by title, with the channel it is on. */
+export interface FoundEventRow extends EventRow {
+  channelId: number;
+  channelName: string;
+}
+
 /** A channel's previous, current and next event; undefined where there is none. */
 export type Around = readonly (EventRow | undefined)[];
 
 export function createEventsRepo(db: Db) {
+  const titles = createTitleIndex(db);
+  titles.backfill();
   // The previous, current and next event of many channels in one statement: the current one is
   // on air at the minute; the other two are taken around it, or around the minute when none is.
   const selectAround = db.prepare<
@@ -140,6 +149,18 @@ export function createEventsRepo(db: Db) {
             p.target_groups AS targetGroups
        FROM events e JOIN programmes p ON p.id = e.programme_id JOIN channels c ON c.id = e.channel_id
       WHERE e.id = ?`,
+  );
+  // Events of the matching programmes that have not ended, soonest first.
+  const selectFound = db.prepare<
+    [{ terms: string; now: number; limit: number; offset: number }],
+    FoundEventRow
+  >(
+    `SELECT ${eventColumns}, e.channel_id AS channelId, c.name AS channelName
+       FROM events e JOIN programmes p ON p.id = e.programme_id JOIN channels c ON c.id = e.channel_id
+      WHERE e.programme_id IN (SELECT programme_id FROM programme_terms
+                                WHERE term_id IN (SELECT value FROM json_each(@terms)))
+        AND e.end_min > @now
+      ORDER BY e.start_min, e.id LIMIT @limit OFFSET @offset`,
   );
   const selectLastEnd = db.prepare<[number], { end: number | null }>(
     'SELECT MAX(end_min) AS end FROM events WHERE channel_id = ?',
@@ -194,11 +215,17 @@ export function createEventsRepo(db: Db) {
     details(id: number): EventDetailsRow | undefined {
       return selectDetails.get(id);
     },
+    /** Events whose title or original title matches the text, on air at `now` or later. */
+    search(text: string, now: number, window: { offset: number; limit: number }): FoundEventRow[] {
+      const terms = titles.matching(text);
+      if (terms.length === 0) return [];
+      return selectFound.all({ terms: JSON.stringify(terms), now, ...window });
+    },
     lastEnd(channelId: number): number | null {
       return selectLastEnd.get(channelId)?.end ?? null;
     },
     addProgramme(programme: Programme): number {
-      return Number(
+      const id = Number(
         insertProgramme.run({
           title: programme.title,
           subgenre: programme.subgenre,
@@ -215,6 +242,8 @@ export function createEventsRepo(db: Db) {
           imageUrl: programme.imageUrl ?? null,
         }).lastInsertRowid,
       );
+      titles.add(id, programme.title, programme.originalTitle);
+      return id;
     },
     addEvent(event: NewEvent): number {
       version++;
@@ -240,6 +269,7 @@ export function createEventsRepo(db: Db) {
     },
     dropOrphanProgrammes(): void {
       deleteOrphanProgrammes.run();
+      titles.prune();
     },
     transaction<T>(work: () => T): T {
       return db.transaction(work)();

@@ -2,10 +2,28 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import { BodyCache, sendJson } from '../http/bodyCache.ts';
 import { badRequest, notFound } from '../http/errors.ts';
+import { slice } from '../http/paging.ts';
 import { startOfDay } from '../validation.ts';
-import { eventDetails, scheduleEvent } from '../wire.ts';
+import { eventDetails, foundEvent, scheduleEvent } from '../wire.ts';
 import { idParam, publicBase } from './params.ts';
+
+export interface EventSearchQuery {
+  q: string;
+  page?: number;
+  size?: number;
+}
+
+export const eventSearchQuery = {
+  type: 'object',
+  required: ['q'],
+  properties: {
+    q: { type: 'string', minLength: 1, maxLength: 100 },
+    page: { type: 'integer', minimum: 1, maximum: 10_000 },
+    size: { type: 'integer', minimum: 1, maximum: 100 },
+  },
+} as const;
 
 export async function eventRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   const { channels, events, userSettings } = context;
@@ -40,6 +58,33 @@ export async function eventRoutes(app: FastifyInstance, context: AppContext): Pr
           .during(request.query.channel, from, to)
           .map((event) => scheduleEvent(event, zone, base)),
       };
+    },
+  );
+
+  // Answers are kept for the minute they were asked in: the same few titles are searched often.
+  const found = new BodyCache();
+  app.get<{ Querystring: EventSearchQuery }>(
+    '/events/search',
+    { schema: { querystring: eventSearchQuery } },
+    async (request, reply) => {
+      const { q } = request.query;
+      const pageNumber = request.query.page ?? 1;
+      const pageSize = request.query.size ?? 50;
+      const zone = zoneOf(request.userId);
+      const base = publicBase(context, request);
+      const minute = Math.floor(context.nowMs() / 60_000);
+      const key = [q, pageNumber, pageSize, zone, base, minute].join('\u0000');
+      const body = found.take(key, `${events.version}/${channels.version}`, () => {
+        const window = { offset: (pageNumber - 1) * pageSize, limit: pageSize };
+        const rows = events.search(q, minute, window);
+        return JSON.stringify(
+          slice(
+            rows.map((row) => foundEvent(row, zone, base)),
+            { pageNumber, pageSize, window },
+          ),
+        );
+      });
+      return sendJson(reply, body);
     },
   );
 

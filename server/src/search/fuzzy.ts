@@ -65,15 +65,20 @@ export function normalizeName(text: string): string {
  * ("Синема" / "Cinema", "Вох" / "Box") compares equal.
  */
 export function foldSounds(word: string): string {
-  return word
-    .replace(/c(?=[eiy])/g, 's')
-    .replace(/ck/g, 'k')
-    .replace(/c/g, 'k')
-    .replace(/q/g, 'k')
-    .replace(/w/g, 'v')
-    .replace(/x/g, 'ks')
-    .replace(/ph/g, 'f')
-    .replace(/([a-z])\1+/g, '$1');
+  return (
+    word
+      // "Euro" is written "Евро" and the "ew" of "news" as "ю": fold both Latin forms to the Cyrillic reading.
+      .replace(/eu/g, 'ev')
+      .replace(/ew/g, 'yu')
+      .replace(/c(?=[eiy])/g, 's')
+      .replace(/ck/g, 'k')
+      .replace(/c/g, 'k')
+      .replace(/q/g, 'k')
+      .replace(/w/g, 'v')
+      .replace(/x/g, 'ks')
+      .replace(/ph/g, 'f')
+      .replace(/([a-z])\1+/g, '$1')
+  );
 }
 
 /** Optimal string alignment distance (Levenshtein with adjacent transpositions). */
@@ -108,26 +113,39 @@ function allowedTypos(length: number): number {
   return 0;
 }
 
-interface Spelling {
-  words: string[];
-  compact: string;
+export interface Spelling {
+  readonly words: readonly string[];
+  readonly compact: string;
 }
 
-function spell(text: string): Spelling {
-  const words = normalizeName(text)
-    .split(' ')
-    .filter((word) => word !== '')
-    .map(foldSounds);
+/** The folded words of an already normalised and folded text (as `spell(...).words.join(' ')`). */
+export function spellingOf(folded: string): Spelling {
+  const words = folded.split(' ').filter((word) => word !== '');
   return { words, compact: words.join('') };
+}
+
+export function spell(text: string): Spelling {
+  return spellingOf(normalizeName(text).split(' ').map(foldSounds).join(' '));
+}
+
+/** True when `word` is `query` with one letter added somewhere ("nva" in "nova"). */
+function missesOneLetter(query: string, word: string): boolean {
+  if (word.length !== query.length + 1) return false;
+  for (let i = 0; i < word.length; i++) {
+    if (word.slice(0, i) + word.slice(i + 1) === query) return true;
+  }
+  return false;
 }
 
 /** How well one query word matches one name word, 0 for no match. */
 function wordScore(query: string, word: string): number {
   if (word === query) return 1;
-  if (word.startsWith(query)) return 0.9;
+  // A single letter says little about a word: "b tv" should favour "bTV" over "Bloomberg TV".
+  if (word.startsWith(query)) return query.length === 1 ? 0.5 : 0.9;
   if (query.length >= 3 && word.includes(query)) return 0.7;
   const allowed = allowedTypos(query.length);
-  if (allowed === 0) return 0;
+  // Three letters allow no typo, but a letter left out of a four-letter word is still plain.
+  if (allowed === 0) return query.length === 3 && missesOneLetter(query, word) ? 0.5 : 0;
   const whole = editDistance(query, word, allowed);
   if (whole <= allowed) return 0.65 - 0.1 * whole;
   if (word.length > query.length) {

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  addChannel,
+  call,
+  minutesOf,
+  registerAndSignIn,
+  startServer,
+  type EventBody,
+  type Guest,
+  type SliceBody,
+  type TestServer,
+} from './helpers.ts';
+
+interface FoundBody extends EventBody {
+  channelId: number;
+  channelName: string;
+}
+
+describe('programme search', () => {
+  const now = minutesOf('2025-07-01T12:00:00Z');
+  const clock = { now: now * 60_000 };
+  let t: TestServer;
+  let guest: Guest;
+  let news: number;
+  let films: number;
+  const add = (channel: number, title: string, start: number, originalTitle?: string) => {
+    const { events } = t.server.context;
+    const programmeId = events.addProgramme({ title, subgenre: 'Test', originalTitle });
+    return events.addEvent({
+      channelId: channel,
+      programmeId,
+      startMin: now + start,
+      endMin: now + start + 30,
+      live: false,
+      premiere: false,
+      repetition: false,
+    });
+  };
+  let running: number;
+  let later: number;
+  let tomorrow: number;
+  let film: number;
+  let weather: number;
+  before(async () => {
+    t = await startServer({ seed: false, clock });
+    guest = await registerAndSignIn(t.base);
+    news = addChannel(t.server, 'Новини 24');
+    films = addChannel(t.server, 'Кино');
+    // Went off air before now: shares the title but is never found.
+    add(news, 'Новините', -60);
+    running = add(news, 'Новините', -10);
+    later = add(news, 'Новините', 120);
+    tomorrow = add(films, 'Късните новини', 24 * 60);
+    film = add(films, 'Последният влак', 180, 'The Last Train');
+    weather = add(films, 'Времето', 30);
+  });
+  after(() => t.close());
+
+  const search = (query: string, extra = '') =>
+    call<SliceBody<FoundBody>>(
+      t.base,
+      'GET',
+      `/api/mobile/events/search?q=${encodeURIComponent(query)}${extra}`,
+      { token: guest.access },
+    );
+
+  it('finds titles across scripts, case and typos, from now on, soonest first', async () => {
+    const cases: [string, number[]][] = [
+      // Two letters off a long word still match, so the late news come with the news.
+      ['новините', [running, later, tomorrow]],
+      ['NOVINITE', [running, later, tomorrow]],
+      ['novinte', [running, later]],
+      ['новини', [running, later, tomorrow]],
+      ['последния влак', [film]],
+      ['last train', [film]],
+      ['the lsat train', [film]],
+      ['ласт трайн', [film]],
+      ['времто', [weather]],
+      ['xyzzy', []],
+      ['   ', []],
+    ];
+    for (const [query, ids] of cases) {
+      const answer = await search(query);
+      assert.equal(answer.status, 200, query);
+      assert.deepEqual(
+        answer.body.content.map((event) => event.id),
+        ids,
+        query,
+      );
+    }
+  });
+
+  it('answers event records with their channel, in the user zone', async () => {
+    const answer = await search('last train');
+    assert.deepEqual(answer.body.content[0], {
+      id: film,
+      title: 'Последният влак',
+      subgenre: 'Test',
+      live: false,
+      premiere: false,
+      repetition: false,
+      startTime: '2025-07-01T18:00:00',
+      endTime: '2025-07-01T18:30:00',
+      channelId: films,
+      channelName: 'Кино',
+    });
+    assert.equal(answer.body.pageNumber, 1);
+    assert.equal(answer.body.pageSize, 50);
+  });
+
+  it('pages the results', async () => {
+    const first = await search('нов', '&page=1&size=2');
+    const second = await search('нов', '&page=2&size=2');
+    assert.deepEqual(
+      [...first.body.content, ...second.body.content].map((event) => event.id),
+      [running, later, tomorrow],
+    );
+    assert.equal(second.body.pageNumber, 2);
+  });
+
+  it('sees programmes added after an earlier answer', async () => {
+    assert.deepEqual((await search('панорама')).body.content, []);
+    const added = add(news, 'Панорама', 60);
+    assert.deepEqual(
+      (await search('панорама')).body.content.map((event) => event.id),
+      [added],
+    );
+  });
+
+  it('refuses a missing token and bad queries', async () => {
+    const anonymous = await call(t.base, 'GET', '/api/mobile/events/search?q=news');
+    assert.equal(anonymous.status, 401);
+    for (const query of [
+      '',
+      '?q=',
+      `?q=${'a'.repeat(101)}`,
+      '?q=a&page=0',
+      '?q=a&size=101',
+      '?q=a&size=x',
+    ]) {
+      const answer = await call(t.base, 'GET', `/api/mobile/events/search${query}`, {
+        token: guest.access,
+      });
+      assert.equal(answer.status, 400, query);
+    }
+  });
+});
