@@ -1,16 +1,20 @@
-// Builds the HTTP server: the auth and mobile APIs, the image store, the log intake and the web bundle.
-import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+// Builds the HTTP server: the auth and mobile APIs, the image store, the log intake and the web
+// bundle, on top of the plugins in `plugins/` (errors, security headers, CORS, bodies, limits,
+// upkeep).
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createAuth } from './auth.ts';
 import type { Settings } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
-import { installIntegerCoercion } from './http/coerce.ts';
-import { HttpError, installErrorHandler } from './http/errors.ts';
+import { loggerOptions } from './http/logger.ts';
 import { ImageCache } from './images/store.ts';
+import { bodyParsing } from './plugins/body.ts';
+import { crossOrigin } from './plugins/cors.ts';
+import { errorAnswers } from './plugins/errors.ts';
+import { rateLimits } from './plugins/rateLimit.ts';
+import { securityHeaders } from './plugins/security.ts';
+import { upkeep } from './plugins/upkeep.ts';
 import { createChannelsRepo, type Channel } from './repos/channels.ts';
 import { createEventsRepo } from './repos/events.ts';
 import { createFavouritesRepo } from './repos/favourites.ts';
@@ -45,27 +49,24 @@ export interface VelmoraServer {
 }
 
 const jsonBodyLimit = 64 * 1024;
+const upkeepIntervalMs = 3_600_000;
 
-export async function buildServer(options: ServerOptions): Promise<VelmoraServer> {
-  const { settings } = options;
-  const nowMs = options.nowMs ?? Date.now;
+function createContext(settings: Settings, nowMs: () => number): AppContext {
   const db = openDatabase(settings.dbPath);
   const channels = createChannelsRepo(db);
-  const events = createEventsRepo(db);
   const tokens = createTokensRepo(db);
   const auth = createAuth(createUsersRepo(db), tokens, {
     accessTtlSeconds: settings.accessTtlSeconds,
     refreshTtlSeconds: settings.refreshTtlSeconds,
     now: () => Math.floor(nowMs() / 1000),
   });
-
   let index: { version: string; names: NameIndex<Channel> } | undefined;
-  const context: AppContext = {
+  return {
     settings,
     db,
     auth,
     channels,
-    events,
+    events: createEventsRepo(db),
     favourites: createFavouritesRepo(db),
     userSettings: createSettingsRepo(db),
     logs: createLogsRepo(db),
@@ -81,91 +82,40 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     },
     nowMs,
   };
+}
 
-  // The demo schedule is extended at start and then every hour, so a server left running keeps
-  // covering today ± N days.
-  const maintain = () => {
-    if (options.seed !== false) {
-      seedDemoGuide(channels, events, {
-        nowMs: nowMs(),
-        zone: settings.guideZone,
-        days: settings.scheduleDays,
-      });
-    }
-    auth.prune();
-  };
-  maintain();
+export async function buildServer(options: ServerOptions): Promise<VelmoraServer> {
+  const { settings } = options;
+  const context = createContext(settings, options.nowMs ?? Date.now);
+  const { channels, events, auth } = context;
 
   const app = Fastify({
-    logger:
-      options.logger === false
-        ? false
-        : {
-            level: settings.logLevel,
-            redact: {
-              paths: [
-                'req.headers.authorization',
-                'req.headers.cookie',
-                'res.headers["set-cookie"]',
-                '*.access_token',
-                '*.refresh_token',
-                '*.refreshToken',
-                '*.identity',
-                '*.token',
-              ],
-              censor: '[redacted]',
-            },
-            serializers: {
-              req: (request: FastifyRequest) => ({
-                method: request.method,
-                url: request.url,
-                remoteAddress: request.ip,
-                sessionId: request.headers['x-session-id'],
-                clientVersion: request.headers['x-client-ver'],
-              }),
-            },
-          },
+    logger: options.logger === false ? false : loggerOptions(settings),
     bodyLimit: jsonBodyLimit,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false } },
   });
-  installIntegerCoercion(app);
 
-  installErrorHandler(app);
-
-  // JSON bodies: an empty body counts as none (clients send PUT/DELETE without one), and keys
-  // that could reach an object's prototype are dropped.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(
-        null,
-        JSON.parse(text, (key, value: unknown) =>
-          key === '__proto__' || key === 'constructor' ? undefined : value,
-        ),
-      );
-    } catch {
-      done(new HttpError(400, 'BAD_JSON', 'The body is not valid JSON'), undefined);
-    }
-  });
-
-  await app.register(helmet, {
-    contentSecurityPolicy: false,
-    crossOriginEmbedderPolicy: false,
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
-  await app.register(cors, {
-    origin: settings.corsOrigins.length > 0 ? settings.corsOrigins : false,
-    allowedHeaders: ['Authorization', 'Content-Type', 'X-Session-Id', 'X-Client-Ver'],
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
-  });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, limit) =>
-      new HttpError(429, 'RATE_LIMITED', `Too many requests; retry in ${limit.after}`),
+  await app.register(errorAnswers);
+  await app.register(securityHeaders);
+  await app.register(crossOrigin, { origins: settings.corsOrigins });
+  await app.register(bodyParsing);
+  await app.register(rateLimits);
+  // The demo schedule is extended at start and then every hour, so a server left running keeps
+  // covering today ± N days.
+  await app.register(upkeep, {
+    intervalMs: upkeepIntervalMs,
+    run: () => {
+      if (options.seed !== false) {
+        seedDemoGuide(channels, events, {
+          nowMs: context.nowMs(),
+          zone: settings.guideZone,
+          days: settings.scheduleDays,
+        });
+      }
+      auth.prune();
+    },
   });
 
   await app.register(async (api) => authRoutes(api, context), { prefix: '/api/auth' });
@@ -173,15 +123,6 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   await app.register(async (api) => logRoutes(api, context), { prefix: '/api/monitoring' });
   await app.register(async (api) => imageRoutes(api, context), { prefix: '/images' });
   await webRoutes(app, settings.webDir);
-
-  const maintenanceTimer = setInterval(() => {
-    try {
-      maintain();
-    } catch (error) {
-      app.log.error({ err: error }, 'hourly maintenance failed');
-    }
-  }, 3_600_000);
-  maintenanceTimer.unref();
 
   return {
     app,
@@ -194,9 +135,8 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
       return `http://${host}:${port}`;
     },
     async close() {
-      clearInterval(maintenanceTimer);
       await app.close();
-      db.close();
+      context.db.close();
     },
   };
 }

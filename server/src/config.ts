@@ -1,12 +1,69 @@
-// Server settings, read once from the environment with safe defaults.
+// Server settings, read once from the environment. Every variable is described once, in
+// `settingsSchema`, with its default and bounds; `.env.example` lists the same variables.
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Type, type Static } from 'typebox';
+import Value from 'typebox/value';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const whole = (fallback: number, minimum: number, maximum: number, description: string) =>
+  Type.Integer({ default: fallback, minimum, maximum, description });
+const text = (description: string) => Type.String({ default: '', description });
+
+/** The environment variables the server reads. Empty values count as unset. */
+export const settingsSchema = Type.Object({
+  HOST: Type.String({ default: '127.0.0.1', minLength: 1, description: 'address to listen on' }),
+  PORT: whole(8080, 0, 65535, 'port to listen on (0 picks a free one)'),
+  VELMORA_WORKERS: whole(1, 1, 64, 'server processes sharing the port'),
+  VELMORA_DB: text('SQLite file (empty: data/velmora.db at the repository root)'),
+  VELMORA_WEB_DIR: text('web bundle served at / (empty: app/dist at the repository root)'),
+  VELMORA_IMAGE_CACHE: text('folder of rendered images (empty: images/ beside the database)'),
+  VELMORA_ACCESS_TTL: whole(900, 10, 86_400, 'access-token lifetime, seconds'),
+  VELMORA_REFRESH_TTL: whole(30 * 86_400, 60, 365 * 86_400, 'refresh-token lifetime, seconds'),
+  VELMORA_FAVOURITES_LIMIT: whole(20, 1, 1000, 'most favourite channels per user'),
+  VELMORA_CORS_ORIGINS: text('comma-separated origins allowed to call the APIs'),
+  VELMORA_AUTH_RATE_LIMIT: whole(
+    30,
+    1,
+    1_000_000,
+    'registrations and sign-ins per address a minute',
+  ),
+  VELMORA_REFRESH_RATE_LIMIT: whole(120, 1, 1_000_000, 'token refreshes per address a minute'),
+  VELMORA_LOGS_RATE_LIMIT: whole(120, 1, 1_000_000, 'log intake requests per address a minute'),
+  VELMORA_PUBLIC_URL: Type.String({
+    default: '',
+    pattern: '^$|^https?://[^\\s/?#]+(/[^\\s?#]*)?$',
+    description: 'base URL of image links (empty: the address the server was reached at)',
+  }),
+  VELMORA_SCHEDULE_DAYS: whole(5, 1, 30, 'days of demo schedule before and after today'),
+  VELMORA_REQUEST_TIMEOUT: whole(30, 1, 3600, 'seconds a request may take to arrive in full'),
+  VELMORA_HEADERS_TIMEOUT: whole(10, 1, 3600, 'seconds the request headers may take to arrive'),
+  VELMORA_KEEP_ALIVE_TIMEOUT: whole(5, 1, 3600, 'seconds an idle kept-alive connection stays open'),
+  VELMORA_MAX_CONNECTIONS: whole(4096, 1, 1_000_000, 'open connections, all addresses together'),
+  VELMORA_MAX_CONNECTIONS_PER_ADDRESS: whole(256, 1, 1_000_000, 'open connections per address'),
+  VELMORA_LOGS_MAX_BYTES: whole(
+    200_000_000,
+    1_000_000,
+    100_000_000_000,
+    'bytes of stored log text',
+  ),
+  VELMORA_LOG_ENTRY_MAX_BYTES: whole(16_384, 256, 1_000_000, 'bytes of text in one log entry'),
+  LOG_LEVEL: Type.Union(
+    ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].map((level) =>
+      Type.Literal(level),
+    ),
+    { default: 'info', description: 'pino level of the request log' },
+  ),
+});
+
+export type Environment = Static<typeof settingsSchema>;
 
 export interface Settings {
   host: string;
   port: number;
+  /** Server processes started on the port (node:cluster when more than one). */
+  workers: number;
   /** Absolute path of the SQLite file. */
   dbPath: string;
   /** Folder of the static web bundle served at "/". */
@@ -20,59 +77,104 @@ export interface Settings {
   logLevel: string;
   /** Registrations and sign-ins allowed per client address per minute. */
   authRateLimit: number;
+  /** Token refreshes allowed per client address per minute. */
+  refreshRateLimit: number;
   /** Log intake requests allowed per client address per minute. */
   logsRateLimit: number;
-  /** Base URL put in front of image paths in event records; derived from the request when empty. */
+  /** Base URL put in front of image paths in event records; empty when not configured. */
   publicUrl: string;
   /** Days of demo schedule kept before and after today. */
   scheduleDays: number;
   /** Time zone in which the demo schedule's days are laid out. */
   guideZone: string;
+  /** Milliseconds a request may take from its first byte to its last. */
+  requestTimeoutMs: number;
+  /** Milliseconds the request headers may take. */
+  headersTimeoutMs: number;
+  /** Milliseconds an idle kept-alive connection is held. */
+  keepAliveTimeoutMs: number;
+  /** Open connections allowed in all. */
+  maxConnections: number;
+  /** Open connections allowed from one client address. */
+  maxConnectionsPerAddress: number;
+  /** Bytes of log text kept; older entries give way. */
+  logsMaxBytes: number;
+  /** Bytes of text one log entry may hold; longer fields are cut. */
+  logEntryMaxBytes: number;
 }
 
 type Env = Record<string, string | undefined>;
-
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
-  }
-  return value;
-}
-
-function path(env: Env, name: string, fallback: string): string {
-  const raw = env[name];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  return isAbsolute(raw) ? raw : resolve(startDir(env), raw);
-}
 
 /** Where the command was started: npm runs workspace scripts in the workspace, but says where it began. */
 export function startDir(env: Env = process.env): string {
   return env.INIT_CWD?.trim() || process.cwd();
 }
 
+/** The schema's variables from the environment, defaults filled in; throws naming each bad one. */
+export function readEnvironment(env: Env = process.env): Environment {
+  const value: Record<string, unknown> = {};
+  const problems: string[] = [];
+  for (const [name, schema] of Object.entries(settingsSchema.properties)) {
+    const raw = env[name]?.trim();
+    if (!raw) continue;
+    const isWhole = 'type' in schema && schema.type === 'integer';
+    if (isWhole && !/^-?\d{1,16}$/.test(raw)) {
+      problems.push(`${name} must be a whole number`);
+      value[name] = 0;
+      continue;
+    }
+    value[name] = isWhole ? Number(raw) : raw;
+  }
+  Value.Default(settingsSchema, value);
+  for (const error of Value.Errors(settingsSchema, value)) {
+    const name = error.instancePath.replace(/^\//, '');
+    if (problems.some((problem) => problem.startsWith(`${name} `))) continue;
+    const schema = settingsSchema.properties[name as keyof Environment];
+    const choices = 'anyOf' in schema ? schema.anyOf.map((choice) => choice.const) : undefined;
+    problems.push(`${name} ${choices ? `must be one of ${choices.join(', ')}` : error.message}`);
+  }
+  if (problems.length > 0) {
+    const named = [...new Set(problems)].map((problem) => {
+      const name = problem.slice(0, problem.indexOf(' '));
+      return `${problem}, got "${env[name]?.trim()}"`;
+    });
+    throw new Error(`Bad settings: ${named.join('; ')}`);
+  }
+  return value as Environment;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
-  const dbPath = path(env, 'VELMORA_DB', join(repoRoot, 'data', 'velmora.db'));
+  const values = readEnvironment(env);
+  const path = (raw: string, fallback: string) =>
+    raw === '' ? fallback : isAbsolute(raw) ? raw : resolve(startDir(env), raw);
+  const dbPath = path(values.VELMORA_DB, join(repoRoot, 'data', 'velmora.db'));
   return {
-    host: env.HOST?.trim() || '127.0.0.1',
-    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: values.HOST,
+    port: values.PORT,
+    workers: values.VELMORA_WORKERS,
     dbPath,
-    webDir: path(env, 'VELMORA_WEB_DIR', join(repoRoot, 'app', 'dist')),
-    imageCacheDir: path(env, 'VELMORA_IMAGE_CACHE', join(dirname(dbPath), 'images')),
-    accessTtlSeconds: integer(env, 'VELMORA_ACCESS_TTL', 900, 10, 86_400),
-    refreshTtlSeconds: integer(env, 'VELMORA_REFRESH_TTL', 30 * 86_400, 60, 365 * 86_400),
-    favouritesLimit: integer(env, 'VELMORA_FAVOURITES_LIMIT', 20, 1, 1000),
-    corsOrigins: (env.VELMORA_CORS_ORIGINS ?? '')
-      .split(',')
+    webDir: path(values.VELMORA_WEB_DIR, join(repoRoot, 'app', 'dist')),
+    imageCacheDir: path(values.VELMORA_IMAGE_CACHE, join(dirname(dbPath), 'images')),
+    accessTtlSeconds: values.VELMORA_ACCESS_TTL,
+    refreshTtlSeconds: values.VELMORA_REFRESH_TTL,
+    favouritesLimit: values.VELMORA_FAVOURITES_LIMIT,
+    corsOrigins: values.VELMORA_CORS_ORIGINS.split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
-    logLevel: env.LOG_LEVEL?.trim() || 'info',
-    authRateLimit: integer(env, 'VELMORA_AUTH_RATE_LIMIT', 30, 1, 1_000_000),
-    logsRateLimit: integer(env, 'VELMORA_LOGS_RATE_LIMIT', 120, 1, 1_000_000),
-    publicUrl: (env.VELMORA_PUBLIC_URL ?? '').trim().replace(/\/+$/, ''),
-    scheduleDays: integer(env, 'VELMORA_SCHEDULE_DAYS', 5, 1, 30),
+    logLevel: values.LOG_LEVEL,
+    authRateLimit: values.VELMORA_AUTH_RATE_LIMIT,
+    refreshRateLimit: values.VELMORA_REFRESH_RATE_LIMIT,
+    logsRateLimit: values.VELMORA_LOGS_RATE_LIMIT,
+    publicUrl: values.VELMORA_PUBLIC_URL.replace(/\/+$/, ''),
+    scheduleDays: values.VELMORA_SCHEDULE_DAYS,
     guideZone: 'Europe/Sofia',
+    requestTimeoutMs: values.VELMORA_REQUEST_TIMEOUT * 1000,
+    headersTimeoutMs:
+      Math.min(values.VELMORA_HEADERS_TIMEOUT, values.VELMORA_REQUEST_TIMEOUT) * 1000,
+    keepAliveTimeoutMs: values.VELMORA_KEEP_ALIVE_TIMEOUT * 1000,
+    maxConnections: values.VELMORA_MAX_CONNECTIONS,
+    maxConnectionsPerAddress: values.VELMORA_MAX_CONNECTIONS_PER_ADDRESS,
+    logsMaxBytes: values.VELMORA_LOGS_MAX_BYTES,
+    logEntryMaxBytes: values.VELMORA_LOG_ENTRY_MAX_BYTES,
   };
 }

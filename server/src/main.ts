@@ -1,6 +1,13 @@
 // Starts the backend with settings from the environment.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { buildServer } from './app.ts';
-import { loadSettings } from './config.ts';
+import { loadSettings, repoRoot } from './config.ts';
+
+// A .env file at the repository root fills in what the environment leaves unset.
+const envFile = join(repoRoot, '.env');
+if (existsSync(envFile)) process.loadEnvFile(envFile);
 
 const settings = loadSettings();
 const server = await buildServer({ settings });
