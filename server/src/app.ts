@@ -1,6 +1,6 @@
 // Builds the HTTP server: the auth and mobile APIs, the image store, the log intake and the web
-// bundle, on top of the plugins in `plugins/` (errors, security headers, CORS, bodies, limits,
-// upkeep).
+// bundle, on top of the plugins in `plugins/` (errors, connection limits, security headers, CORS,
+// bodies, rate limits, upkeep).
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { createAuth } from './auth.ts';
@@ -10,6 +10,7 @@ import { openDatabase } from './db/database.ts';
 import { loggerOptions } from './http/logger.ts';
 import { ImageCache } from './images/store.ts';
 import { bodyParsing } from './plugins/body.ts';
+import { connectionLimits, serverTimeouts } from './plugins/connections.ts';
 import { crossOrigin } from './plugins/cors.ts';
 import { errorAnswers } from './plugins/errors.ts';
 import { rateLimits } from './plugins/rateLimit.ts';
@@ -95,9 +96,15 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false } },
+    ...serverTimeouts(settings),
   });
 
   await app.register(errorAnswers);
+  await app.register(connectionLimits, {
+    maxConnections: settings.maxConnections,
+    maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
+    headersTimeoutMs: settings.headersTimeoutMs,
+  });
   await app.register(securityHeaders);
   await app.register(crossOrigin, { origins: settings.corsOrigins });
   await app.register(bodyParsing);

@@ -30,6 +30,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     imageCacheDir: join(dir, 'images'),
     webDir: join(dir, 'no-bundle'),
     authRateLimit: 10_000,
+    refreshRateLimit: 10_000,
     ...options.settings,
   };
   const clock = options.clock;

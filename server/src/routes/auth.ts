@@ -93,6 +93,8 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
   app.post<{ Body: { refreshToken: string } }>(
     '/token/refresh',
     {
+      // The app refreshes after each settings change; a few a minute per sign-in is plenty.
+      config: { rateLimit: { max: context.settings.refreshRateLimit, timeWindow: 60_000 } },
       schema: {
         body: {
           type: 'object',

@@ -1,0 +1,128 @@
+// Slow and stalled clients: timeouts close them, connection caps bound them, and the refresh route
+// has a rate limit of its own.
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { connect, type Socket } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { call, registerAndSignIn, startServer, type TestServer } from './helpers.ts';
+
+/** Opens a connection that sends the headers of a JSON POST and then stalls its body. */
+function stalledPost(port: number, path: string): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ port, host: '127.0.0.1' }, () => {
+      socket.write(
+        `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+          'Content-Length: 100\r\n\r\n{"refreshToken":',
+      );
+      resolve(socket);
+    });
+    socket.on('error', () => {});
+    socket.once('error', reject);
+  });
+}
+
+const closed = (socket: Socket) =>
+  new Promise<void>((resolve) => {
+    if (socket.destroyed) resolve();
+    else socket.once('close', () => resolve());
+  });
+
+/** A GET from another loopback address than the stalled connections use. */
+function getFromOtherAddress(port: number, path: string, token: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        localAddress: '127.0.0.2',
+        headers: { authorization: `Bearer ${token}` },
+      },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+const portOf = (server: TestServer) => Number(new URL(server.base).port);
+
+describe('a stalled request body', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ settings: { requestTimeoutMs: 1000, headersTimeoutMs: 1000 } });
+  });
+  after(() => server.close());
+
+  test('is cut off once the request time is up', async () => {
+    const socket = await stalledPost(portOf(server), '/api/auth/token/refresh');
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    const cut = await Promise.race([
+      closed(socket).then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 6000).unref()),
+    ]);
+    socket.destroy();
+    assert.ok(cut, 'the connection was still open 6 s after a 1 s request limit');
+    assert.match(answer, /^HTTP\/1\.1 408 /);
+  });
+});
+
+describe('2,000 stalled connections', () => {
+  let server: TestServer;
+  const sockets: Socket[] = [];
+  before(async () => {
+    server = await startServer({ settings: { maxConnectionsPerAddress: 100 } });
+  });
+  after(async () => {
+    for (const socket of sockets) socket.destroy();
+    await server.close();
+  });
+
+  test('are capped per address, and other clients are still served', async () => {
+    const guest = await registerAndSignIn(server.base);
+    const port = portOf(server);
+    for (let batch = 0; batch < 20; batch++) {
+      const opened = await Promise.allSettled(
+        Array.from({ length: 100 }, () => stalledPost(port, '/api/auth/token/refresh')),
+      );
+      for (const result of opened) if (result.status === 'fulfilled') sockets.push(result.value);
+    }
+    // Give the server a moment to drop the ones over the cap.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const stillOpen = sockets.filter((socket) => !socket.destroyed).length;
+    assert.ok(stillOpen <= 100, `${stillOpen} connections from one address stayed open`);
+    assert.ok(stillOpen >= 90, `only ${stillOpen} connections were let in`);
+
+    const status = await getFromOtherAddress(
+      port,
+      '/api/mobile/channels?page=1&size=5',
+      guest.access,
+    );
+    assert.equal(status, 200);
+  });
+});
+
+describe('the refresh route', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ settings: { refreshRateLimit: 3 } });
+  });
+  after(() => server.close());
+
+  test('allows a few refreshes a minute per address, then answers 429', async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const answer = await call(server.base, 'POST', '/api/auth/token/refresh', {
+        body: { refreshToken: 'not-a-token' },
+      });
+      statuses.push(answer.status);
+      if (answer.status === 429) assert.equal(answer.body.code, 'RATE_LIMITED');
+    }
+    assert.deepEqual(statuses, [401, 401, 401, 429]);
+  });
+});
