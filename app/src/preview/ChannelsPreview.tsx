@@ -52,7 +52,12 @@ export function ChannelsPreview({ filter }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list]);
 
-  const askNextPage = useCallback(() => setList((value) => value.askNextPage()), []);
+  // A screen pushed over the tab hides the list, and the layout change that comes with it reports
+  // the end as reached: only a list the user can see asks for more.
+  const focused = useIsFocused();
+  const askNextPage = useCallback(() => {
+    if (focused) setList((value) => value.askNextPage());
+  }, [focused]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PreviewEntry>) =>

@@ -34,6 +34,12 @@ export function ChannelEvents() {
   const today = nowInAppZone().startOf('day');
   const [selectedDay, setSelectedDay] = useState(() => (initialFocus ?? today).startOf('day'));
   const [loading, setLoading] = useState(true);
+  // Another channel in the same screen (new route parameters) loads anew, like another day.
+  const [loadedId, setLoadedId] = useState(id);
+  if (loadedId !== id) {
+    setLoadedId(id);
+    setLoading(true);
+  }
   const [result, setResult] = useState<ProcessedDay<ScheduleEvent>>({ events: [] });
   const listRef = useRef<FlatList<MarkedEvent<ScheduleEvent>>>(null);
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,0 +1,54 @@
+/** @jest-environment node */
+import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { apiClient } from '@/backend';
+import { startFakeBackend, type FakeBackend } from '@/backend/testing/fakeBackend';
+import { dispatch, setAuthTokens } from '@/state';
+import { nowInAppZone } from '@/time';
+
+import { ChannelEvents } from './ChannelEvents';
+
+let backend: FakeBackend;
+
+beforeAll(async () => {
+  backend = await startFakeBackend();
+  apiClient.defaults.baseURL = `${backend.url}/api/mobile`;
+  dispatch(setAuthTokens({ accessToken: 'access', refreshToken: 'refresh' }));
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+const showOf = (title: string) => {
+  const start = nowInAppZone().startOf('day').plus({ hours: 20 });
+  return {
+    id: title,
+    title,
+    subgenre: 'News',
+    startTime: start.toFormat("yyyy-MM-dd'T'HH:mm:ss"),
+    endTime: start.plus({ hours: 1 }).toFormat("yyyy-MM-dd'T'HH:mm:ss"),
+  };
+};
+
+describe('ChannelEvents', () => {
+  it('a new channel id shows the spinner until its own day has come', async () => {
+    backend.route('GET /api/mobile/events', ({ query }) =>
+      query.channel === '1' ? { status: 200, body: { content: [showOf('Old Show')] } } : 'hang',
+    );
+    renderRouter(
+      { '(home)/channels/ChannelEvents': ChannelEvents },
+      { initialUrl: '/channels/ChannelEvents?id=1&name=One' },
+    );
+    await screen.findByText('20:00 - Old Show', {}, { timeout: 5000 });
+
+    act(() => router.setParams({ id: '2', name: 'Two' }));
+
+    expect(await screen.findByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByText('20:00 - Old Show')).toBeNull();
+    expect(backend.requestsTo('GET /api/mobile/events').map((r) => r.query.channel)).toEqual([
+      '1',
+      '2',
+    ]);
+  });
+});
