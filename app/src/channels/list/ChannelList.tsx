@@ -17,11 +17,20 @@ import {
 } from '@/channels';
 import { ChannelListItem } from '@/channels/favourites';
 import { Spinner, handleError, useEffectSkipFirst, useThemedStyles } from '@/components';
+import { FoundEventItem, useFoundEvents, type FoundEvent } from '@/events/search';
 import { useTranslation } from '@/localisation';
 import { selectFavChannels, setFavChannels } from '@/state';
 import type { ColorScheme } from '@/theme';
 
 type Props = { filter: ChannelFilter };
+
+/** The rows of a name search: the channels found, then the programmes found. */
+type SearchRow =
+  | { kind: 'channel'; key: string; channel: ChannelEntry }
+  | { kind: 'noChannels'; key: string }
+  | { kind: 'heading'; key: string }
+  | { kind: 'programme'; key: string; event: FoundEvent }
+  | { kind: 'noProgrammes'; key: string };
 
 /** The next page for a filter; a name search is one request without paging fields. */
 function fetchMoreChannels(
@@ -58,6 +67,8 @@ export function ChannelList({ filter }: Props) {
 
   // A name search is answered by its single request, however many channels came back.
   const complete = filter.isNameQuery() && !channels.isLoadingFirstPage();
+  // Under the channels of a name search, the programmes whose titles match it.
+  const programmes = useFoundEvents(filter.isNameQuery() ? filter.getQuery() : undefined);
 
   useEffect(() => {
     if (!channels.shouldFetch() || complete) return;
@@ -79,6 +90,70 @@ export function ChannelList({ filter }: Props) {
 
   if (channels.isLoadingFirstPage() || favourites === undefined) {
     return <Spinner size="large" />;
+  }
+  if (filter.isNameQuery()) {
+    const found = programmes.events;
+    const rows: SearchRow[] = [
+      ...(channels.isEmpty()
+        ? [{ kind: 'noChannels', key: 'no-channels' } as const]
+        : channels.content.map(
+            (channel, position) =>
+              ({ kind: 'channel', key: extractKey(channel, position), channel }) as const,
+          )),
+      { kind: 'heading', key: 'programmes' },
+      ...found.content.map(
+        (event) => ({ kind: 'programme', key: `event-${event.id}`, event }) as const,
+      ),
+      ...(!found.isLoadingFirstPage() && found.isEmpty()
+        ? [{ kind: 'noProgrammes', key: 'no-programmes' } as const]
+        : []),
+    ];
+    return (
+      <FlatList
+        testID="channel-list"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => {
+          switch (item.kind) {
+            case 'channel':
+              return isEmptyEntry(item.channel) ? null : <ChannelListItem channel={item.channel} />;
+            case 'noChannels':
+              return (
+                <Text variant="bodyLarge" style={[styles.messageText, styles.inlineMessage]}>
+                  {i18n.translate('label.channels.noResults')}
+                </Text>
+              );
+            case 'heading':
+              return (
+                <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+                  {i18n.translate('label.channels.programmes.title')}
+                </Text>
+              );
+            case 'programme':
+              return <FoundEventItem event={item.event} />;
+            case 'noProgrammes':
+              return (
+                <Text variant="bodyMedium" style={[styles.messageText, styles.inlineMessage]}>
+                  {i18n.translate('label.channels.programmes.noResults')}
+                </Text>
+              );
+          }
+        }}
+        initialNumToRender={15}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        onEndReachedThreshold={1}
+        onEndReached={programmes.askNextPage}
+        ListFooterComponent={
+          found.isLoadingFirstPage() || found.isLoadingAdditionalPage() ? (
+            <View style={styles.footer}>
+              <Spinner size="small" />
+            </View>
+          ) : null
+        }
+      />
+    );
   }
   if (channels.isEmpty()) {
     return (
@@ -120,4 +195,12 @@ const makeStyles = (colors: ColorScheme) =>
     message: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
     messageText: { color: colors.onBackground, textAlign: 'center' },
     footer: { height: 56 },
+    inlineMessage: { paddingVertical: 16, paddingHorizontal: 24 },
+    heading: {
+      color: colors.onBackground,
+      paddingTop: 20,
+      paddingBottom: 4,
+      paddingHorizontal: 16,
+      fontWeight: '600',
+    },
   });

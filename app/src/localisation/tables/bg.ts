@@ -50,6 +50,10 @@ export const bg = {
       },
       noResults: 'Няма намерени канали',
       noFavourites: 'Любимите ти канали ще се покажат тук',
+      programmes: {
+        title: 'Предавания',
+        noResults: 'Няма намерени предавания',
+      },
       favouritesFab: {
         reorder: 'Подреди',
         save: 'Запази',

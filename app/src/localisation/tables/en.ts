@@ -18,6 +18,10 @@ export const en = {
       },
       noResults: 'No channels found',
       noFavourites: 'Your favourites will appear here',
+      programmes: {
+        title: 'Programmes',
+        noResults: 'No programmes found',
+      },
       favouritesFab: {
         reorder: 'Reorder',
         save: 'Save',

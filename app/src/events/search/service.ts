@@ -1,0 +1,12 @@
+import { apiClient } from '@/backend';
+import { Slice, type Page } from '@/channels';
+
+import type { FoundEvent } from './models';
+
+/** Programmes whose title matches the text approximately, from now on, soonest first. */
+export async function searchEvents(text: string, page: Page): Promise<Slice<FoundEvent>> {
+  const response = await apiClient.get('/events/search', {
+    params: { q: text, ...page.params() },
+  });
+  return Slice.of<FoundEvent>(response.data);
+}
