@@ -20,6 +20,7 @@ import { createChannelsRepo, type Channel } from './repos/channels.ts';
 import { createEventsRepo } from './repos/events.ts';
 import { createFavouritesRepo } from './repos/favourites.ts';
 import { createLogsRepo } from './repos/logs.ts';
+import { createRemindersRepo } from './repos/reminders.ts';
 import { createSettingsRepo } from './repos/settings.ts';
 import { createTokensRepo } from './repos/tokens.ts';
 import { createUsersRepo } from './repos/users.ts';
@@ -71,6 +72,7 @@ function createContext(settings: Settings, nowMs: () => number): AppContext {
     favourites: createFavouritesRepo(db),
     userSettings: createSettingsRepo(db),
     logs: createLogsRepo(db),
+    reminders: createRemindersRepo(db),
     images: new ImageCache(settings.imageCacheDir),
     channelIndex() {
       if (!index || index.version !== channels.version) {

@@ -22,6 +22,12 @@ export const settingsSchema = Type.Object({
   VELMORA_ACCESS_TTL: whole(900, 10, 86_400, 'access-token lifetime, seconds'),
   VELMORA_REFRESH_TTL: whole(30 * 86_400, 60, 365 * 86_400, 'refresh-token lifetime, seconds'),
   VELMORA_FAVOURITES_LIMIT: whole(20, 1, 1000, 'most favourite channels per user'),
+  VELMORA_REMINDERS_LIMIT: whole(
+    100,
+    1,
+    10_000,
+    'most reminders per user (an every-episode reminder counts once)',
+  ),
   VELMORA_CORS_ORIGINS: text('comma-separated origins allowed to call the APIs'),
   VELMORA_AUTH_RATE_LIMIT: whole(
     30,
@@ -73,6 +79,7 @@ export interface Settings {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
   favouritesLimit: number;
+  remindersLimit: number;
   corsOrigins: string[];
   logLevel: string;
   /** Registrations and sign-ins allowed per client address per minute. */
@@ -158,6 +165,7 @@ export function loadSettings(env: Env = process.env): Settings {
     accessTtlSeconds: values.VELMORA_ACCESS_TTL,
     refreshTtlSeconds: values.VELMORA_REFRESH_TTL,
     favouritesLimit: values.VELMORA_FAVOURITES_LIMIT,
+    remindersLimit: values.VELMORA_REMINDERS_LIMIT,
     corsOrigins: values.VELMORA_CORS_ORIGINS.split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),

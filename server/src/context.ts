@@ -7,6 +7,7 @@ import type { Channel, ChannelsRepo } from './repos/channels.ts';
 import type { EventsRepo } from './repos/events.ts';
 import type { FavouritesRepo } from './repos/favourites.ts';
 import type { LogsRepo } from './repos/logs.ts';
+import type { RemindersRepo } from './repos/reminders.ts';
 import type { SettingsRepo } from './repos/settings.ts';
 import type { NameIndex } from './search/fuzzy.ts';
 
@@ -19,6 +20,7 @@ export interface AppContext {
   favourites: FavouritesRepo;
   userSettings: SettingsRepo;
   logs: LogsRepo;
+  reminders: RemindersRepo;
   images: ImageCache;
   /** The name index over the whole catalogue, rebuilt when the catalogue changes. */
   channelIndex(): NameIndex<Channel>;

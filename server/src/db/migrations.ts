@@ -133,4 +133,22 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX programme_terms_programme ON programme_terms(programme_id);
   `,
+  `
+  CREATE TABLE reminders (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    event_id INTEGER NOT NULL,
+    channel_id INTEGER NOT NULL REFERENCES channels(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    start_min INTEGER NOT NULL,
+    PRIMARY KEY (user_id, event_id)
+  ) WITHOUT ROWID;
+  CREATE INDEX reminders_event ON reminders(event_id);
+
+  CREATE TABLE reminder_series (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    channel_id INTEGER NOT NULL REFERENCES channels(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    PRIMARY KEY (user_id, channel_id, title)
+  ) WITHOUT ROWID;
+  `,
 ];

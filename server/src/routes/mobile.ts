@@ -7,6 +7,7 @@ import { catalogueRoutes } from './catalogue.ts';
 import { eventRoutes } from './events.ts';
 import { favouriteRoutes } from './favourites.ts';
 import { previewRoutes } from './preview.ts';
+import { reminderRoutes } from './reminders.ts';
 import { settingsRoutes } from './settings.ts';
 
 export async function mobileRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
@@ -19,6 +20,7 @@ export async function mobileRoutes(app: FastifyInstance, context: AppContext): P
     previewRoutes,
     eventRoutes,
     settingsRoutes,
+    reminderRoutes,
   ]) {
     await routes(app, context);
   }
