@@ -1,0 +1,25 @@
+// The API's answers to a fixed list of requests, compared byte for byte with the recorded ones.
+// After a deliberate change of the wire, rewrite them with `UPDATE_GOLDEN=1 npm run test:server`.
+import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { test } from 'node:test';
+
+import { recordAnswers, type RecordedAnswer } from './wireAnswers.ts';
+
+const goldenFile = new URL('./golden/answers.json', import.meta.url);
+
+test('every answer is byte-identical to the recorded one', async () => {
+  const answers = await recordAnswers();
+  if (process.env.UPDATE_GOLDEN === '1') {
+    writeFileSync(goldenFile, `${JSON.stringify(answers, null, 1)}\n`);
+    return;
+  }
+  const golden = JSON.parse(readFileSync(goldenFile, 'utf8')) as RecordedAnswer[];
+  assert.deepEqual(
+    answers.map((answer) => answer.request),
+    golden.map((answer) => answer.request),
+  );
+  for (const [index, answer] of answers.entries()) {
+    assert.deepEqual(answer, golden[index], `answer to ${answer.request}`);
+  }
+});
