@@ -14,6 +14,7 @@ module.exports = defineConfig([
       '**/test-results/**',
       '**/playwright-report/**',
       'server/data/**',
+      'contract/src/checks.ts',
     ],
   },
   {
@@ -31,7 +32,12 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
+    // A schema and the type inferred from it share one name.
+    files: ['contract/src/**/*.ts'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
+    files: ['server/**/*.ts', 'contract/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.mjs'],
     rules: { 'import/no-unresolved': 'off' },
   },
 ]);

@@ -6,6 +6,7 @@ ensureDependencies();
 const steps = [
   ['type-check', () => run('npm', ['run', 'typecheck'])],
   ['lint', () => run('npm', ['run', 'lint'])],
+  ['contract tests', () => run('npm', ['run', 'test:contract'])],
   ['app tests', () => run('npm', ['run', 'test:app', '--', '--ci'])],
   ['server tests', () => run('npm', ['run', 'test:server'])],
   ['web bundle', () => ensureWebBundle()],

@@ -20,6 +20,16 @@ test('every answer is byte-identical to the recorded one', async () => {
     golden.map((answer) => answer.request),
   );
   for (const [index, answer] of answers.entries()) {
-    assert.deepEqual(answer, golden[index], `answer to ${answer.request}`);
+    const { body, ...head } = answer;
+    const { body: goldenBody, ...goldenHead } = golden[index];
+    assert.deepEqual(head, goldenHead, `answer to ${answer.request}`);
+    if (body !== goldenBody) {
+      let at = 0;
+      while (body[at] === goldenBody[at]) at += 1;
+      const near = (text: string) => text.slice(Math.max(0, at - 60), at + 60);
+      assert.fail(
+        `answer to ${answer.request} differs at byte ${at}:\n  now: …${near(body)}…\n  was: …${near(goldenBody)}…`,
+      );
+    }
   }
 });

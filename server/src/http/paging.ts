@@ -32,13 +32,13 @@ export function paging(query: PageQuery): Paging {
 }
 
 export interface SliceBody<T> {
-  content: readonly T[];
+  content: T[];
   pageNumber: number;
   pageSize: number;
 }
 
 export function slice<T>(content: readonly T[], paging: Paging): SliceBody<T> {
-  return { content, pageNumber: paging.pageNumber, pageSize: paging.pageSize };
+  return { content: [...content], pageNumber: paging.pageNumber, pageSize: paging.pageSize };
 }
 
 /** Applies a window to a list already held in memory. */

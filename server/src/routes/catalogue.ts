@@ -1,23 +1,32 @@
 // Channels, channels of a category, the name search and the categories.
+import {
+  CategoryParams,
+  CategorySlice,
+  ChannelSlice,
+  NameQuery,
+  PageQuery,
+  errorAnswers,
+  favouritesCategoryId,
+} from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { BodyCache, sendJson } from '../http/bodyCache.ts';
 import { notFound } from '../http/errors.ts';
-import { paging, slice, type PageQuery } from '../http/paging.ts';
-import { pageQuery } from './params.ts';
+import { paging, slice } from '../http/paging.ts';
+import { typed } from './params.ts';
 
-/** The pseudo-category that stands for the user's favourites. */
-export const favouritesCategoryId = -10;
+export { favouritesCategoryId };
 
-export async function catalogueRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+export async function catalogueRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
+  const app = typed(server);
   const { channels, favourites } = context;
   const bodies = new BodyCache();
   const found = new BodyCache();
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/channels',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: PageQuery, response: { 200: ChannelSlice, ...errorAnswers } } },
     async (request, reply) => {
       const page = paging(request.query);
       const body = bodies.take(`${page.pageNumber}\u0000${page.pageSize}`, channels.version, () =>
@@ -27,16 +36,13 @@ export async function catalogueRoutes(app: FastifyInstance, context: AppContext)
     },
   );
 
-  app.get<{ Params: { id: number }; Querystring: PageQuery }>(
+  app.get(
     '/channels/categories/:id',
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'integer', minimum: -10, maximum: 2_147_483_647 } },
-        },
-        querystring: pageQuery,
+        params: CategoryParams,
+        querystring: PageQuery,
+        response: { 200: ChannelSlice, ...errorAnswers },
       },
     },
     async (request) => {
@@ -49,17 +55,9 @@ export async function catalogueRoutes(app: FastifyInstance, context: AppContext)
     },
   );
 
-  app.get<{ Querystring: { name: string } }>(
+  app.get(
     '/channels/fuzzy',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['name'],
-          properties: { name: { type: 'string', minLength: 1, maxLength: 100 } },
-        },
-      },
-    },
+    { schema: { querystring: NameQuery, response: { 200: ChannelSlice, ...errorAnswers } } },
     async (request, reply) => {
       const body = found.take(request.query.name, channels.version, () =>
         JSON.stringify(slice(context.channelIndex().search(request.query.name), paging({}))),
@@ -68,9 +66,9 @@ export async function catalogueRoutes(app: FastifyInstance, context: AppContext)
     },
   );
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/categories',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: PageQuery, response: { 200: CategorySlice, ...errorAnswers } } },
     async (request) => {
       const page = paging(request.query);
       return slice(channels.categories(page.window), page);

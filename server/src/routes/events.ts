@@ -1,4 +1,11 @@
 // A channel's day and the details of one event, in the user's time zone.
+import {
+  ChannelEvents,
+  EventDetails,
+  EventsQuery,
+  IdParams,
+  errorAnswers,
+} from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
@@ -7,7 +14,7 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { slice } from '../http/paging.ts';
 import { startOfDay } from '../validation.ts';
 import { eventDetails, foundEvent, scheduleEvent } from '../wire.ts';
-import { idParam, publicBase } from './params.ts';
+import { inFieldOrder, publicBase, typed } from './params.ts';
 
 export interface EventSearchQuery {
   q: string;
@@ -25,25 +32,18 @@ export const eventSearchQuery = {
   },
 } as const;
 
-export async function eventRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+export async function eventRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
+  const app = typed(server);
   const { channels, events, userSettings } = context;
 
   const zoneOf = (userId: number) =>
     userSettings.get(userId)?.timezone ?? context.settings.guideZone;
 
-  app.get<{ Querystring: { channel: number; date: string } }>(
+  app.get(
     '/events',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['channel', 'date'],
-          properties: {
-            channel: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
-            date: { type: 'string', minLength: 10, maxLength: 10 },
-          },
-        },
-      },
+      ...inFieldOrder,
+      schema: { querystring: EventsQuery, response: { 200: ChannelEvents, ...errorAnswers } },
     },
     async (request) => {
       const zone = zoneOf(request.userId);
@@ -63,7 +63,7 @@ export async function eventRoutes(app: FastifyInstance, context: AppContext): Pr
 
   // Answers are kept for the minute they were asked in: the same few titles are searched often.
   const found = new BodyCache();
-  app.get<{ Querystring: EventSearchQuery }>(
+  server.get<{ Querystring: EventSearchQuery }>(
     '/events/search',
     { schema: { querystring: eventSearchQuery } },
     async (request, reply) => {
@@ -88,9 +88,12 @@ export async function eventRoutes(app: FastifyInstance, context: AppContext): Pr
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/events/:id',
-    { schema: { params: idParam } },
+    {
+      ...inFieldOrder,
+      schema: { params: IdParams, response: { 200: EventDetails, ...errorAnswers } },
+    },
     async (request) => {
       const row = events.details(request.params.id);
       if (!row) throw notFound('Unknown event');

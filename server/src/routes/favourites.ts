@@ -1,35 +1,49 @@
 // The user's favourite channels: list, ids, add, remove and the saved order.
+import {
+  ChannelSlice,
+  FavouriteIds,
+  FavouritesOrder,
+  IdParams,
+  NoContent,
+  PageQuery,
+  errorAnswers,
+} from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { HttpError, badRequest, notFound } from '../http/errors.ts';
-import { paging, slice, type PageQuery } from '../http/paging.ts';
-import { idParam, pageQuery } from './params.ts';
+import { paging, slice } from '../http/paging.ts';
+import { typed } from './params.ts';
 
-export async function favouriteRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+const noContent = { 204: NoContent, ...errorAnswers };
+
+export async function favouriteRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
+  const app = typed(server);
   const { channels, favourites } = context;
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/channels/favourites',
-    { schema: { querystring: pageQuery } },
+    { schema: { querystring: PageQuery, response: { 200: ChannelSlice, ...errorAnswers } } },
     async (request) => {
       const page = paging(request.query);
       return slice(favourites.channels(request.userId, page.window), page);
     },
   );
 
-  app.get('/channels/favourites/ids', async (request) => ({
-    channels: favourites.ids(request.userId),
-  }));
+  app.get(
+    '/channels/favourites/ids',
+    { schema: { response: { 200: FavouriteIds, ...errorAnswers } } },
+    async (request) => ({ channels: favourites.ids(request.userId) }),
+  );
 
   const limitReached = () =>
     new HttpError(409, 'LIMIT_REACHED', 'The favourites limit is reached', {
       limit: context.settings.favouritesLimit,
     });
 
-  app.put<{ Params: { id: number } }>(
+  app.put(
     '/channels/favourites/:id',
-    { schema: { params: idParam } },
+    { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
       if (!channels.byId(request.params.id)) throw notFound('Unknown channel');
       if (!favourites.add(request.userId, request.params.id, context.settings.favouritesLimit)) {
@@ -39,32 +53,18 @@ export async function favouriteRoutes(app: FastifyInstance, context: AppContext)
     },
   );
 
-  app.delete<{ Params: { id: number } }>(
+  app.delete(
     '/channels/favourites/:id',
-    { schema: { params: idParam } },
+    { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
       favourites.remove(request.userId, request.params.id);
       return reply.status(204).send();
     },
   );
 
-  app.post<{ Body: { channels: number[] } }>(
+  app.post(
     '/channels/favourites',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['channels'],
-          properties: {
-            channels: {
-              type: 'array',
-              maxItems: 1000,
-              items: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
-            },
-          },
-        },
-      },
-    },
+    { schema: { body: FavouritesOrder, response: noContent } },
     async (request, reply) => {
       const ids = request.body.channels;
       if (new Set(ids).size !== ids.length) throw badRequest('Channel ids repeat');

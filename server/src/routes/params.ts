@@ -1,5 +1,6 @@
 // Schemas and helpers shared by the mobile API's routes.
-import type { FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { pageQuerySchema } from '../http/paging.ts';
@@ -11,6 +12,17 @@ export const idParam = {
   required: ['id'],
   properties: { id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 } },
 } as const;
+
+/** The routes' view of the server: request and answer types follow from the contract's schemas. */
+export const typed = (app: FastifyInstance) => app.withTypeProvider<TypeBoxTypeProvider>();
+
+/**
+ * For answers with an optional field among required ones: the schema serializer writes required
+ * fields first, which would move that field, so these are written in their own order.
+ */
+export const inFieldOrder = {
+  serializerCompiler: () => (data: unknown) => JSON.stringify(data),
+};
 
 const hostPattern = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
 

@@ -1,16 +1,18 @@
 // The preview: what is on around one minute, per channel of a page.
+import { PreviewQuery, PreviewSlice, errorAnswers } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { BodyCache, sendJson } from '../http/bodyCache.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { pageQuerySchema, paging, windowOf, type PageQuery } from '../http/paging.ts';
+import { paging, windowOf } from '../http/paging.ts';
 import { PreviewCache } from '../preview.ts';
 import type { Channel, Window } from '../repos/channels.ts';
 import { favouritesCategoryId } from './catalogue.ts';
-import { publicBase } from './params.ts';
+import { publicBase, typed } from './params.ts';
 
-export async function previewRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+export async function previewRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
+  const app = typed(server);
   const { channels, events, favourites } = context;
   const preview = new PreviewCache(channels, events);
   const bodies = new BodyCache();
@@ -24,21 +26,10 @@ export async function previewRoutes(app: FastifyInstance, context: AppContext): 
     return channels.page(window);
   }
 
-  app.get<{ Querystring: PageQuery & { time?: number; category?: number; search?: string } }>(
+  app.get(
     '/channels/preview',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pageQuerySchema,
-            time: { type: 'integer', minimum: 0, maximum: 100_000_000 },
-            category: { type: 'integer', minimum: -10, maximum: 2_147_483_647 },
-            search: { type: 'string', minLength: 1, maxLength: 100 },
-          },
-        },
-      },
-    },
+    // The answer is written by the preview cache; the schema says what it holds.
+    { schema: { querystring: PreviewQuery, response: { 200: PreviewSlice, ...errorAnswers } } },
     async (request, reply) => {
       const { time, category, search } = request.query;
       if (category !== undefined && search !== undefined) {

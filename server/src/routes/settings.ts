@@ -1,24 +1,27 @@
 // The settings a guest stores: locale, theme and time zone.
+import {
+  LocaleSetting,
+  NoContent,
+  ThemeSetting,
+  TimeZoneSetting,
+  errorAnswers,
+} from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { badRequest } from '../http/errors.ts';
 import { isValidLocale, isValidZone, parseTheme } from '../validation.ts';
+import { typed } from './params.ts';
 
-export async function settingsRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+const response = { 204: NoContent, ...errorAnswers };
+
+export async function settingsRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
+  const app = typed(server);
   const { userSettings } = context;
 
-  const textBody = (field: string, maxLength: number) => ({
-    body: {
-      type: 'object',
-      required: [field],
-      properties: { [field]: { type: 'string', minLength: 1, maxLength } },
-    },
-  });
-
-  app.post<{ Body: { locale: string } }>(
+  app.post(
     '/settings/locale',
-    { schema: textBody('locale', 35) },
+    { schema: { body: LocaleSetting, response } },
     async (request, reply) => {
       if (!isValidLocale(request.body.locale)) throw badRequest('Malformed locale');
       userSettings.setLocale(request.userId, request.body.locale);
@@ -26,9 +29,9 @@ export async function settingsRoutes(app: FastifyInstance, context: AppContext):
     },
   );
 
-  app.post<{ Body: { theme: string } }>(
+  app.post(
     '/settings/theme',
-    { schema: textBody('theme', 10) },
+    { schema: { body: ThemeSetting, response } },
     async (request, reply) => {
       const theme = parseTheme(request.body.theme);
       if (!theme) throw badRequest('theme must be AUTO, LIGHT or DARK');
@@ -37,9 +40,9 @@ export async function settingsRoutes(app: FastifyInstance, context: AppContext):
     },
   );
 
-  app.post<{ Body: { timezone: string } }>(
+  app.post(
     '/settings/timezone',
-    { schema: textBody('timezone', 64) },
+    { schema: { body: TimeZoneSetting, response } },
     async (request, reply) => {
       if (!isValidZone(request.body.timezone)) throw badRequest('Unknown time zone');
       userSettings.setTimezone(request.userId, request.body.timezone);
