@@ -35,6 +35,7 @@ export {
   statusOf,
 } from './errors';
 export type { HttpResponseInfo } from './errors';
+export { expectAnswer } from './answer';
 export { getClientVersion } from './clientVersion';
 export { monitoring, Monitoring, monitoringEndpoint } from './monitoring';
 export type {

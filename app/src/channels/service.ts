@@ -1,4 +1,12 @@
-import { apiClient } from '@/backend';
+import {
+  isCategoryPage,
+  isChannelPage,
+  isFavouriteIds,
+  isPreviewPage,
+} from '@velmora/contract/checks';
+import type { ChannelPreviewRead, ChannelRead } from '@velmora/contract';
+
+import { apiClient, expectAnswer } from '@/backend';
 
 import type { Category, ChannelEntry, ChannelPreview, Page } from './models';
 import { Slice } from './models';
@@ -25,28 +33,26 @@ function query(
   return result;
 }
 
-function toChannel(entry: unknown): ChannelEntry {
-  if (entry === null || entry === undefined) {
-    return entry;
-  }
-  const { id, name } = entry as { id: unknown; name: unknown };
-  return { id: Number(id), name: String(name ?? '') };
+function toChannel(entry: ChannelRead | null): ChannelEntry {
+  return entry === null ? null : { id: Number(entry.id), name: entry.name };
 }
 
 /** Reduces each element to a channel record with a numeric id. */
 export function toChannelSlice(body: unknown): Slice<ChannelEntry> {
-  return Slice.of<unknown>(body).map(toChannel);
+  return Slice.of<ChannelRead | null>(expectAnswer(body, isChannelPage, 'page body')).map(
+    toChannel,
+  );
+}
+
+function toPreview(entry: ChannelPreviewRead | null): ChannelPreview | null {
+  return entry === null ? null : { channel: entry.channel, events: entry.events ?? [] };
 }
 
 /** Reduces each element to its `channel` and `events`. */
 export function toChannelPreviewSlice(body: unknown): Slice<ChannelPreview | null> {
-  return Slice.of<unknown>(body).map((entry) => {
-    if (entry === null || entry === undefined) {
-      return null;
-    }
-    const { channel, events } = entry as ChannelPreview;
-    return { channel, events: Array.isArray(events) ? events : [] };
-  });
+  return Slice.of<ChannelPreviewRead | null>(expectAnswer(body, isPreviewPage, 'page body')).map(
+    toPreview,
+  );
 }
 
 export async function getChannels(page?: Page): Promise<Slice<ChannelEntry>> {
@@ -78,8 +84,8 @@ export async function getFavChannels(page?: Page): Promise<Slice<ChannelEntry>> 
 /** The favourite ids as a set; an answer without `channels` gives an empty set. */
 export async function getFavChannelIDs(): Promise<Set<number>> {
   const response = await apiClient.get('/channels/favourites/ids');
-  const channels = (response.data as { channels?: unknown } | null | undefined)?.channels;
-  return new Set(Array.isArray(channels) ? channels.map(Number) : []);
+  const body = expectAnswer(response.data, isFavouriteIds, 'favourite ids');
+  return new Set((body?.channels ?? []).map(Number));
 }
 
 export async function putFavChannel(channelId: number): Promise<void> {
@@ -108,5 +114,5 @@ export async function getChannelsPreview(
 /** Categories are kept whole, as the server sends them. */
 export async function getCategories(page?: Page): Promise<Slice<Category>> {
   const response = await apiClient.get('/categories', { params: query(page?.params()) });
-  return Slice.of<Category>(response.data);
+  return Slice.of<Category>(expectAnswer(response.data, isCategoryPage, 'page body'));
 }

@@ -40,7 +40,14 @@ describe('getEventDetails', () => {
     [42, '/api/mobile/events/42'],
     ['a/b c?', '/api/mobile/events/a%2Fb%20c%3F'],
   ])('puts the id %p into one path segment', async (id, path) => {
-    const body = { id, title: 'Film', subgenre: 'Drama', channelName: 'BNT', images: [] };
+    const body = {
+      id,
+      title: 'Film',
+      startTime: '2025-03-08T20:00:00',
+      subgenre: 'Drama',
+      channelName: 'BNT',
+      images: [],
+    };
     recording().answer({ body });
     await expect(getEventDetails(id)).resolves.toEqual(body);
     const [request] = recording().requests;

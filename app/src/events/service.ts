@@ -1,6 +1,7 @@
+import { isChannelEvents, isEventDetails } from '@velmora/contract/checks';
 import type { DateTime } from 'luxon';
 
-import { apiClient } from '@/backend';
+import { apiClient, expectAnswer } from '@/backend';
 import { toDatePart } from '@/time';
 
 import type { ChannelEventsBody, EventId, TVEventDetails } from './models';
@@ -13,11 +14,11 @@ export async function getChannelEvents(
   const response = await apiClient.get('/events', {
     params: { channel, date: toDatePart(date) },
   });
-  return response.data as ChannelEventsBody;
+  return expectAnswer(response.data, isChannelEvents, 'day of events');
 }
 
 /** The full record of one event; the id travels as one percent-encoded path segment. */
 export async function getEventDetails(id: EventId): Promise<TVEventDetails> {
   const response = await apiClient.get(`/events/${encodeURIComponent(String(id))}`);
-  return response.data as TVEventDetails;
+  return expectAnswer(response.data, isEventDetails, 'event record');
 }
