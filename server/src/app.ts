@@ -7,6 +7,7 @@ import { createAuth } from './auth.ts';
 import type { Settings } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { createLease } from './db/lease.ts';
 import { loggerOptions } from './http/logger.ts';
 import { ImageCache } from './images/store.ts';
 import { bodyParsing } from './plugins/body.ts';
@@ -115,6 +116,9 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   // covering today ± N days.
   await app.register(upkeep, {
     intervalMs: upkeepIntervalMs,
+    // Outlives one missed tick, so a holder that is merely busy keeps it.
+    lease: createLease(context.db, 'upkeep', upkeepIntervalMs * 1.5),
+    nowMs: Date.now,
     run: () => {
       if (options.seed !== false) {
         seedDemoGuide(channels, events, {

@@ -112,6 +112,11 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
+/** One or more settings have values outside their schema; the message names each. */
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
 /** Where the command was started: npm runs workspace scripts in the workspace, but says where it began. */
 export function startDir(env: Env = process.env): string {
   return env.INIT_CWD?.trim() || process.cwd();
@@ -145,7 +150,7 @@ export function readEnvironment(env: Env = process.env): Environment {
       const name = problem.slice(0, problem.indexOf(' '));
       return `${problem}, got "${env[name]?.trim()}"`;
     });
-    throw new Error(`Bad settings: ${named.join('; ')}`);
+    throw new SettingsError(`Bad settings: ${named.join('; ')}`);
   }
   return value as Environment;
 }

@@ -1,28 +1,48 @@
-// Starts the backend with settings from the environment.
+// Starts the backend with settings from the environment: one process, or with VELMORA_WORKERS=N a
+// primary that starts N workers on the same port.
+import cluster from 'node:cluster';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildServer } from './app.ts';
-import { loadSettings, repoRoot } from './config.ts';
+import { reportListening, runPrimary } from './cluster.ts';
+import { loadSettings, repoRoot, SettingsError, type Settings } from './config.ts';
+import { DatabaseUnavailableError } from './db/database.ts';
 
-// A .env file at the repository root fills in what the environment leaves unset.
-const envFile = join(repoRoot, '.env');
-if (existsSync(envFile)) process.loadEnvFile(envFile);
+async function serve(settings: Settings): Promise<void> {
+  const server = await buildServer({ settings });
+  const url = await server.listen();
+  if (cluster.isWorker) {
+    reportListening(url);
+  } else {
+    console.log(`listening on ${url}`);
+    console.log(`database ${settings.dbPath}, web bundle ${settings.webDir}`);
+  }
 
-const settings = loadSettings();
-const server = await buildServer({ settings });
-const url = await server.listen();
-console.log(`listening on ${url}`);
-console.log(`database ${settings.dbPath}, web bundle ${settings.webDir}`);
+  let closing = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (closing) return;
+      closing = true;
+      server.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+}
 
-let closing = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (closing) return;
-    closing = true;
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  });
+try {
+  // A .env file at the repository root fills in what the environment leaves unset.
+  const envFile = join(repoRoot, '.env');
+  if (existsSync(envFile)) process.loadEnvFile(envFile);
+  const settings = loadSettings();
+  if (settings.workers > 1 && cluster.isPrimary) runPrimary(settings);
+  else await serve(settings);
+} catch (error) {
+  // Problems of the set-up (bad settings, a database that cannot be written) are one line, not a
+  // stack trace.
+  if (!(error instanceof DatabaseUnavailableError || error instanceof SettingsError)) throw error;
+  console.error(`velmora: ${error.message}`);
+  process.exit(1);
 }

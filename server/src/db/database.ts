@@ -4,31 +4,76 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { migrations } from './migrations.ts';
+import { inWriteTransaction } from './transactions.ts';
 
 export type Db = Database.Database;
 
+/** The database file cannot be opened for writing; the message names the file and the cause. */
+export class DatabaseUnavailableError extends Error {
+  constructor(file: string, cause: unknown) {
+    super(`cannot use the database ${file}: ${describe(cause)}`);
+    this.name = 'DatabaseUnavailableError';
+  }
+}
+
+const causes: Record<string, string> = {
+  SQLITE_READONLY: 'the file or its folder is read-only',
+  SQLITE_READONLY_DIRECTORY: 'its folder is read-only',
+  SQLITE_CANTOPEN: 'the file cannot be opened or created (check that its folder is writable)',
+  SQLITE_NOTADB: 'the file is not an SQLite database',
+  SQLITE_CORRUPT: 'the file is damaged',
+  EACCES: 'permission denied',
+  EROFS: 'the file system is read-only',
+  ENOTDIR: 'a part of the path is not a folder',
+  EEXIST: 'a part of the path is not a folder',
+};
+
+function describe(cause: unknown): string {
+  const code = (cause as { code?: unknown } | null)?.code;
+  const known =
+    typeof code === 'string'
+      ? (causes[code] ?? causes[code.split('_').slice(0, 2).join('_')])
+      : undefined;
+  const message = cause instanceof Error ? cause.message : String(cause);
+  return known ? `${known} (${message})` : message;
+}
+
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  let db: Db | undefined;
+  try {
+    if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+    // A write now, rather than a failure later in the middle of seeding or of a request.
+    const version = db.pragma('user_version', { simple: true }) as number;
+    inWriteTransaction(db, () => db!.pragma(`user_version = ${version}`));
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new DatabaseUnavailableError(file, error);
+  }
 }
 
 export function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > migrations.length) {
-    throw new Error(
-      `Database schema version ${current} is newer than this server (${migrations.length})`,
-    );
-  }
-  for (let version = current; version < migrations.length; version++) {
-    db.transaction(() => {
-      db.exec(migrations[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+  // Each step re-reads the version inside its own write transaction, so processes starting
+  // together on one file apply every migration once.
+  for (;;) {
+    const applied = inWriteTransaction(db, () => {
+      const current = db.pragma('user_version', { simple: true }) as number;
+      if (current > migrations.length) {
+        throw new Error(
+          `Database schema version ${current} is newer than this server (${migrations.length})`,
+        );
+      }
+      if (current === migrations.length) return false;
+      db.exec(migrations[current]);
+      db.pragma(`user_version = ${current + 1}`);
+      return true;
+    });
+    if (!applied) return;
   }
 }

@@ -151,4 +151,16 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (user_id, channel_id, title)
   ) WITHOUT ROWID;
   `,
+  `
+  CREATE TABLE leases (
+    name TEXT PRIMARY KEY,
+    holder TEXT NOT NULL,
+    until INTEGER NOT NULL
+  ) WITHOUT ROWID;
+
+  ALTER TABLE logs ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  UPDATE logs SET size = length(CAST(coalesce(message, '') || coalesce(error_kind, '') ||
+    coalesce(error_message, '') || coalesce(stack_trace, '') || coalesce(service, '') ||
+    coalesce(env, '') || coalesce(timestamp, '') AS BLOB));
+  `,
 ];

@@ -1,5 +1,6 @@
 // Broadcast events and the programmes they show.
 import type { Db } from '../db/database.ts';
+import { inWriteTransaction } from '../db/transactions.ts';
 import { foreignCommits } from '../db/dataVersion.ts';
 import { createTitleIndex } from './titleIndex.ts';
 
@@ -272,7 +273,7 @@ export function createEventsRepo(db: Db) {
       titles.prune();
     },
     transaction<T>(work: () => T): T {
-      return db.transaction(work)();
+      return inWriteTransaction(db, work);
     },
   };
 }

@@ -1,5 +1,6 @@
 // A user's favourite channels in the order the user saved them.
 import type { Db } from '../db/database.ts';
+import { writeTransaction } from '../db/transactions.ts';
 import type { Channel, Window } from './channels.ts';
 
 export function createFavouritesRepo(db: Db) {
@@ -39,7 +40,7 @@ export function createFavouritesRepo(db: Db) {
      * Appends a channel unless the user already has `limit` favourites.
      * Gives false when the limit stopped it; adding a present channel changes nothing.
      */
-    add: db.transaction((userId: number, channelId: number, limit: number): boolean => {
+    add: writeTransaction(db, (userId: number, channelId: number, limit: number): boolean => {
       if (has.get(userId, channelId)) return true;
       if (countFor.get(userId)!.n >= limit) return false;
       insert.run(userId, channelId, userId);
@@ -48,7 +49,7 @@ export function createFavouritesRepo(db: Db) {
     remove(userId: number, channelId: number): void {
       remove.run(userId, channelId);
     },
-    replace: db.transaction((userId: number, channelIds: readonly number[]): void => {
+    replace: writeTransaction(db, (userId: number, channelIds: readonly number[]): void => {
       removeAll.run(userId);
       channelIds.forEach((channelId, index) => insertAt.run(userId, channelId, index + 1));
     }),

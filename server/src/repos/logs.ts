@@ -1,5 +1,6 @@
 // Error log entries sent by the app's monitoring client.
 import type { Db } from '../db/database.ts';
+import { writeTransaction } from '../db/transactions.ts';
 
 export interface LogEntry {
   level: string;
@@ -37,7 +38,8 @@ export function createLogsRepo(db: Db) {
   );
 
   return {
-    add: db.transaction(
+    add: writeTransaction(
+      db,
       (entries: readonly LogEntry[], receivedAt: number, clientAddress: string | null): void => {
         for (const entry of entries) insert.run({ ...entry, receivedAt, clientAddress });
       },

@@ -2,6 +2,7 @@
 // reminder keeps its programme's channel, title and start, so that when an import replaces the
 // events it can follow the programme to its new event, or go when the programme has gone.
 import type { Db } from '../db/database.ts';
+import { writeTransaction } from '../db/transactions.ts';
 import type { FoundEventRow } from './events.ts';
 
 /** How far an import may move a programme and its reminder still follow it. */
@@ -91,20 +92,24 @@ export function createRemindersRepo(db: Db) {
       return selectUpcoming.all({ user, now, limit });
     },
     /** Reminds of one programme; an ended one cannot be, and the limit stops new ones. */
-    add: db.transaction((user: number, eventId: number, now: number, limit: number): Outcome => {
-      const event = selectEvent.get(eventId);
-      if (!event) return 'unknown';
-      if (event.endMin <= now) return 'ended';
-      if (hasSingle.get(user, eventId)) return 'ok';
-      if (used(user) >= limit) return 'limit';
-      insertSingle.run({ user, ...event });
-      return 'ok';
-    }),
+    add: writeTransaction(
+      db,
+      (user: number, eventId: number, now: number, limit: number): Outcome => {
+        const event = selectEvent.get(eventId);
+        if (!event) return 'unknown';
+        if (event.endMin <= now) return 'ended';
+        if (hasSingle.get(user, eventId)) return 'ok';
+        if (used(user) >= limit) return 'limit';
+        insertSingle.run({ user, ...event });
+        return 'ok';
+      },
+    ),
     remove(user: number, eventId: number): void {
       deleteSingle.run(user, eventId);
     },
     /** Reminds of every airing of this event's title on its channel. */
-    addSeries: db.transaction(
+    addSeries: writeTransaction(
+      db,
       (user: number, eventId: number, now: number, limit: number): Outcome => {
         const event = selectEvent.get(eventId);
         if (!event) return 'unknown';
@@ -126,7 +131,7 @@ export function createRemindersRepo(db: Db) {
      * After the schedule changed: a reminder whose event was replaced moves to the same title on
      * the same channel nearest its old start; with none near, it goes. Ended ones go too.
      */
-    follow: db.transaction((now: number): { moved: number; dropped: number } => {
+    follow: writeTransaction(db, (now: number): { moved: number; dropped: number } => {
       deleteEnded.run(now - 24 * 60);
       // All strays go first and the followers come back after: a replaced event's id may now
       // belong to another stray's new event.

@@ -2,6 +2,7 @@
 // names (one Latin spelling, sounds folded), each distinct spelling once, with a trigram index
 // over the spellings so that a search reads a few hundred candidates, never the whole guide.
 import type { Db } from '../db/database.ts';
+import { writeTransaction } from '../db/transactions.ts';
 import { matchScore, spell, spellingOf } from '../search/fuzzy.ts';
 
 /** Candidate spellings read per search before they are scored. */
@@ -77,7 +78,7 @@ export function createTitleIndex(db: Db) {
   return {
     add,
     /** Indexes programmes written before the index existed (or by an older server). */
-    backfill: db.transaction((): number => {
+    backfill: writeTransaction(db, (): number => {
       const rows = unindexed.all();
       for (const row of rows) add(row.id, row.title, row.originalTitle);
       return rows.length;

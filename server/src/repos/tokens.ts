@@ -1,5 +1,6 @@
 // Sign-ins and the hashed access and refresh tokens issued for them.
 import type { Db } from '../db/database.ts';
+import { inWriteTransaction } from '../db/transactions.ts';
 import { foreignCommits } from '../db/dataVersion.ts';
 
 export type TokenKind = 'access' | 'refresh';
@@ -67,7 +68,7 @@ export function createTokensRepo(db: Db) {
       deleteEmptySignIns.run();
     },
     transaction<T>(work: () => T): T {
-      return db.transaction(work)();
+      return inWriteTransaction(db, work);
     },
   };
 }

@@ -1,5 +1,6 @@
 // Devices and the guest users bound to them.
 import type { Db } from '../db/database.ts';
+import { writeTransaction } from '../db/transactions.ts';
 
 export interface NewDevice {
   tokenHash: string;
@@ -19,7 +20,7 @@ export function createUsersRepo(db: Db) {
     'SELECT u.id FROM users u JOIN devices d ON d.id = u.device_id WHERE d.token_hash = ?',
   );
 
-  const registerTx = db.transaction((device: NewDevice, now: number): number => {
+  const registerTx = writeTransaction(db, (device: NewDevice, now: number): number => {
     const { lastInsertRowid } = insertDevice.run(
       device.tokenHash,
       device.timezone,

@@ -1,0 +1,76 @@
+// `VELMORA_WORKERS=N`: N server processes on one port (node:cluster hands each new connection to
+// one of them), all on the same database file. This primary process only starts and watches the
+// workers; it says "listening on …" once every worker listens.
+import cluster, { type Worker } from 'node:cluster';
+
+import type { Settings } from './config.ts';
+import { openDatabase } from './db/database.ts';
+
+interface Listening {
+  listening: string;
+}
+
+const isListening = (message: unknown): message is Listening =>
+  typeof message === 'object' && message !== null && 'listening' in message;
+
+export function runPrimary(settings: Settings): void {
+  // Migrations are applied once here, before the workers open the file.
+  openDatabase(settings.dbPath).close();
+
+  let started = false;
+  let closing = false;
+  const listening = new Set<Worker>();
+
+  const fork = () => {
+    const worker = cluster.fork();
+    worker.on('message', (message: unknown) => {
+      if (!isListening(message) || started) return;
+      listening.add(worker);
+      if (listening.size === settings.workers) {
+        started = true;
+        console.log(`listening on ${message.listening}`);
+        console.log(
+          `${settings.workers} workers, database ${settings.dbPath}, web bundle ${settings.webDir}`,
+        );
+      }
+    });
+  };
+
+  cluster.on('exit', (worker, code, signal) => {
+    listening.delete(worker);
+    if (closing) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    if (!started) {
+      // A worker that cannot start (port taken, bad database) would fail again: stop them all.
+      console.error(`a worker stopped while starting (${signal ?? `exit code ${code}`})`);
+      closing = true;
+      for (const other of Object.values(cluster.workers ?? {})) other?.process.kill('SIGTERM');
+      process.exitCode = 1;
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(1);
+      return;
+    }
+    console.error(
+      `worker ${worker.process.pid} stopped (${signal ?? `exit code ${code}`}); starting another`,
+    );
+    fork();
+  });
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (closing) return;
+      closing = true;
+      const workers = Object.values(cluster.workers ?? {});
+      if (workers.length === 0) process.exit(0);
+      for (const worker of workers) worker?.process.kill('SIGTERM');
+    });
+  }
+
+  for (let index = 0; index < settings.workers; index++) fork();
+}
+
+/** In a worker, tells the primary that this one is listening. */
+export function reportListening(url: string): void {
+  process.send?.({ listening: url } satisfies Listening);
+}
