@@ -1,7 +1,7 @@
 // `npm start`: install when needed, rebuild the web bundle when stale, then serve it with the backend.
 import { ensureDependencies, ensureWebBundle, run } from './lib.mjs';
 
-ensureDependencies();
-const built = ensureWebBundle();
+await ensureDependencies();
+const built = await ensureWebBundle();
 if (built !== 0) process.exit(built);
 process.exit(run('npx', ['tsx', 'server/src/main.ts']));

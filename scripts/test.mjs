@@ -1,23 +1,34 @@
-// `npm test`: type-check, lint, the app's and the server's tests, then the browser tests on a fresh bundle.
-import { ensureDependencies, ensureWebBundle, run } from './lib.mjs';
+// `npm test`: type-check, lint, the app's, the server's and these scripts' tests, then the browser
+// tests on a fresh bundle.
+import { readdirSync } from 'node:fs';
+import { ensureDependencies, ensureWebBundle, root, runStep } from './lib.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 
+const scriptTests = readdirSync(`${root}/scripts`)
+  .filter((name) => name.endsWith('.test.mjs'))
+  .map((name) => `scripts/${name}`);
+
+const npm =
+  (name, ...args) =>
+  () =>
+    runStep(name, 'npm', ['run', ...args]);
 const steps = [
-  ['type-check', () => run('npm', ['run', 'typecheck'])],
-  ['lint', () => run('npm', ['run', 'lint'])],
-  ['contract tests', () => run('npm', ['run', 'test:contract'])],
-  ['app tests', () => run('npm', ['run', 'test:app', '--', '--ci'])],
-  ['server tests', () => run('npm', ['run', 'test:server'])],
+  ['type-check', npm('type-check', 'typecheck')],
+  ['lint', npm('lint', 'lint')],
+  ['contract tests', npm('contract tests', 'test:contract')],
+  ['app tests', npm('app tests', 'test:app', '--', '--ci')],
+  ['server tests', npm('server tests', 'test:server')],
+  ['script tests', () => runStep('script tests', 'node', ['--test', ...scriptTests])],
   ['web bundle', () => ensureWebBundle()],
-  ['browser tests', () => run('npm', ['run', 'test:e2e'])],
+  ['browser tests', npm('browser tests', 'test:e2e')],
 ];
 
 const failed = [];
 for (const [name, step] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const status = step();
+  const status = await step();
   console.log(
     `=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s ===`,
   );
