@@ -9,7 +9,6 @@ import type {
   EventDetailsRead,
   FavouriteIdsRead,
   TokenPairRead,
-  TokenInfoRead,
 } from './reads.ts';
 
 const externalChannelPage = [/^-?\d+$/u];
@@ -52,10 +51,4 @@ const externalTokenPair = [/[\s\S]/u];
 const checkTokenPair_0 = ((value) => ((typeof value === "object" && value !== null && !(Array.isArray(value))) && (("access_token" in value && "refresh_token" in value) && ((typeof value.access_token === "string" && externalTokenPair[0].test(value.access_token)) && typeof value.refresh_token === "string"))));
 export function isTokenPair(value: unknown): value is TokenPairRead {
   return checkTokenPair_0(value);
-}
-
-const externalTokenInfo = [];
-const checkTokenInfo_0 = ((value) => ((typeof value === "object" && value !== null && !(Array.isArray(value))) && ((((value.active === undefined || (!("active" in value) || typeof value.active === "boolean")) && (value.thm === undefined || (!("thm" in value) || typeof value.thm === "string"))) && (value.tzn === undefined || (!("tzn" in value) || typeof value.tzn === "string"))) && (value.loc === undefined || (!("loc" in value) || typeof value.loc === "string")))));
-export function isTokenInfo(value: unknown): value is TokenInfoRead {
-  return checkTokenInfo_0(value);
 }

@@ -4,7 +4,7 @@
 // field changes both.
 import { Type, type TSchema } from 'typebox';
 
-import { TokenInfo, TokenPair } from './auth.ts';
+import { TokenPair } from './auth.ts';
 import { Category, Channel, FavouriteIds } from './channels.ts';
 import { ChannelEvents, EventDetails, PreviewEvent, ScheduleEvent } from './events.ts';
 import { Slice } from './paging.ts';
@@ -92,9 +92,6 @@ export const TokenPairRead = Type.Object({
 });
 export type TokenPairRead = Type.Static<typeof TokenPairRead>;
 
-export const TokenInfoRead = Type.Partial(TokenInfo);
-export type TokenInfoRead = Type.Static<typeof TokenInfoRead>;
-
 /** The shapes the app checks its answers against, by the name of their check. */
 export const reads = {
   ChannelPage: ChannelPageRead,
@@ -104,5 +101,4 @@ export const reads = {
   EventDetails: EventDetailsRead,
   FavouriteIds: FavouriteIdsRead,
   TokenPair: TokenPairRead,
-  TokenInfo: TokenInfoRead,
 } as const;

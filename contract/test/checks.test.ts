@@ -19,7 +19,6 @@ const generated: Record<Name, (value: unknown) => boolean> = {
   EventDetails: checks.isEventDetails,
   FavouriteIds: checks.isFavouriteIds,
   TokenPair: checks.isTokenPair,
-  TokenInfo: checks.isTokenInfo,
 };
 const checkOf = (name: Name) => generated[name];
 
@@ -93,8 +92,6 @@ const cases: [Name, unknown, boolean][] = [
   ['TokenPair', { access_token: 'a', refresh_token: 'r', token_type: 'Bearer' }, true],
   ['TokenPair', { access_token: '', refresh_token: 'r' }, false],
   ['TokenPair', { access_token: 'a' }, false],
-  ['TokenInfo', { active: true, thm: 'DARK' }, true],
-  ['TokenInfo', { active: 'yes' }, false],
 ];
 
 test('each generated check agrees with its schema', () => {
@@ -117,7 +114,6 @@ const routeChecks: [RegExp, Name][] = [
   [/^GET \/api\/mobile\/events\?/, 'ChannelEvents'],
   [/^GET \/api\/mobile\/events\/\d+/, 'EventDetails'],
   [/^POST \/api\/auth\/(login|token\/refresh) /, 'TokenPair'],
-  [/^GET \/api\/auth\/token\/info/, 'TokenInfo'],
 ];
 
 test("the server's recorded answers pass the app's checks", () => {

@@ -1,4 +1,11 @@
 // The JSON forms in which events leave the server.
+import type {
+  CastAndCrew,
+  EventDetails,
+  PreviewEvent,
+  Ratings,
+  ScheduleEvent,
+} from '@velmora/contract';
 import { DateTime } from 'luxon';
 
 import type { EventDetailsRow, EventRow, FoundEventRow } from './repos/events.ts';
@@ -28,7 +35,7 @@ function common(row: EventRow, base: string) {
 }
 
 /** Preview form: times in epoch minutes. */
-export function previewEvent(row: EventRow, base: string) {
+export function previewEvent(row: EventRow, base: string): PreviewEvent {
   // Written out rather than spread: the preview builds 150 of these per page.
   return {
     id: row.id,
@@ -44,7 +51,7 @@ export function previewEvent(row: EventRow, base: string) {
 }
 
 /** Schedule form: times as local date-times in the user's zone. */
-export function scheduleEvent(row: EventRow, zone: string, base: string) {
+export function scheduleEvent(row: EventRow, zone: string, base: string): ScheduleEvent {
   return {
     ...common(row, base),
     startTime: localDateTime(row.startMin, zone),
@@ -71,28 +78,28 @@ function parsed<T>(text: string | null): T | undefined {
 }
 
 /** The full record of one event; absent details are left out. */
-export function eventDetails(row: EventDetailsRow, zone: string, base: string) {
+export function eventDetails(row: EventDetailsRow, zone: string, base: string): EventDetails {
   const image = imageUrl(row.imageUrl, base);
   const numeration = {
     ...(row.season !== null ? { season: row.season } : {}),
     ...(row.seasonEpisode !== null ? { seasonEpisode: row.seasonEpisode } : {}),
     ...(row.episode !== null ? { episode: row.episode } : {}),
   };
-  const optional = {
-    numeration: Object.keys(numeration).length > 0 ? numeration : undefined,
-    ratings: parsed<Record<string, number>>(row.ratings),
-    ageRating: row.ageRating ?? undefined,
-    originalTitle: row.originalTitle ?? undefined,
-    year: row.year ?? undefined,
-    description: row.description ?? undefined,
-    cac: parsed<Record<string, unknown>>(row.cac),
-    targetGroups: parsed<string[]>(row.targetGroups),
-  };
+  const ratings = parsed<Ratings>(row.ratings);
+  const cac = parsed<CastAndCrew>(row.cac);
+  const targetGroups = parsed<string[]>(row.targetGroups);
   return {
     ...scheduleEvent(row, zone, base),
     images: image ? [image] : [],
     channelId: row.channelId,
     channelName: row.channelName,
-    ...Object.fromEntries(Object.entries(optional).filter(([, value]) => value !== undefined)),
+    ...(Object.keys(numeration).length > 0 ? { numeration } : {}),
+    ...(ratings !== undefined ? { ratings } : {}),
+    ...(row.ageRating !== null ? { ageRating: row.ageRating } : {}),
+    ...(row.originalTitle !== null ? { originalTitle: row.originalTitle } : {}),
+    ...(row.year !== null ? { year: row.year } : {}),
+    ...(row.description !== null ? { description: row.description } : {}),
+    ...(cac !== undefined ? { cac } : {}),
+    ...(targetGroups !== undefined ? { targetGroups } : {}),
   };
 }

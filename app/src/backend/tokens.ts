@@ -1,3 +1,10 @@
+import type {
+  DeviceRegistration as DeviceRegistrationBody,
+  Login,
+  Refresh,
+} from '@velmora/contract';
+import { isTokenPair } from '@velmora/contract/checks';
+
 import { dispatch, getAuthTokens, setAuthTokens, type AuthTokens } from '@/state';
 
 import {
@@ -20,11 +27,7 @@ export interface RefreshOutcome {
   readonly active: boolean;
 }
 
-export interface DeviceRegistration {
-  readonly timezone: string;
-  readonly region: string;
-  readonly locale: string;
-}
+export type DeviceRegistration = Readonly<DeviceRegistrationBody>;
 
 type Body = Record<string, unknown>;
 
@@ -34,11 +37,8 @@ function asBody(data: unknown): Body {
 
 /** The token pair of an auth answer; an answer without both tokens is not a pair. */
 function readTokenPair(data: unknown): AuthTokens {
-  const { access_token: accessToken, refresh_token: refreshToken } = asBody(data);
-  if (typeof accessToken !== 'string' || accessToken === '' || typeof refreshToken !== 'string') {
-    throw new GenericError('The auth answer holds no token pair');
-  }
-  return { accessToken, refreshToken };
+  if (!isTokenPair(data)) throw new GenericError('The auth answer holds no token pair');
+  return { accessToken: data.access_token, refreshToken: data.refresh_token };
 }
 
 const bearer = (accessToken: string) => ({ Authorization: `Bearer ${accessToken}` });
@@ -50,10 +50,8 @@ export async function registerDevice(device: DeviceRegistration & Body): Promise
 
 export async function loginUser(identity: string): Promise<AuthTokens> {
   try {
-    const response = await authClient.post('/login', {
-      identity,
-      context: { authentication: 'anonymous' },
-    });
+    const body: Login = { identity, context: { authentication: 'anonymous' } };
+    const response = await authClient.post('/login', body);
     return readTokenPair(response.data);
   } catch (error) {
     throw new AuthenticationError(undefined, error);
@@ -61,7 +59,8 @@ export async function loginUser(identity: string): Promise<AuthTokens> {
 }
 
 export async function refreshTokens(refreshToken: string): Promise<AuthTokens> {
-  const response = await authClient.post('/token/refresh', { refreshToken });
+  const body: Refresh = { refreshToken };
+  const response = await authClient.post('/token/refresh', body);
   return readTokenPair(response.data);
 }
 

@@ -1,24 +1,23 @@
+import type {
+  Category as WireCategory,
+  Channel as WireChannel,
+  ChannelPreviewRead,
+} from '@velmora/contract';
+
 import type { PreviewEvent } from '@/events';
 
 /** One channel of the catalogue. The id is always a number, whatever the server sent. */
-export type Channel = {
-  readonly id: number;
-  readonly name: string;
-};
+export type Channel = Readonly<WireChannel>;
 
 /** One entry of "/categories", kept whole; `name` is a translation key under `category.`. */
-export type Category = {
-  readonly id: number;
-  readonly name: string;
-  readonly [field: string]: unknown;
-};
+export type Category = Readonly<WireCategory> & { readonly [field: string]: unknown };
 
 /**
  * One element of a "/channels/preview" page: the channel as sent (its id not converted) and the
  * events around the requested time; position 1 is the event on air then, an absent one is unknown.
  */
 export type ChannelPreview = {
-  readonly channel: { readonly id: number | string; readonly name: string };
+  readonly channel: Readonly<ChannelPreviewRead['channel']>;
   readonly events: readonly (PreviewEvent | null | undefined)[];
 };
 

@@ -4,7 +4,14 @@ import {
   isFavouriteIds,
   isPreviewPage,
 } from '@velmora/contract/checks';
-import type { ChannelPreviewRead, ChannelRead } from '@velmora/contract';
+import type {
+  ChannelPreviewRead,
+  ChannelRead,
+  FavouritesOrder,
+  NameQuery,
+  PageQuery,
+  PreviewQuery as PreviewParams,
+} from '@velmora/contract';
 
 import { apiClient, expectAnswer } from '@/backend';
 
@@ -13,8 +20,11 @@ import { Slice } from './models';
 
 /** Query values of a preview request; absent values are left out. */
 export type PreviewQuery = {
-  params(): { readonly [name: string]: string | number | undefined };
+  params(): Readonly<Omit<PreviewParams, 'page' | 'size'>>;
 };
+
+/** The paging fields of a page, as the contract names them. */
+const pageParams = (page: Page | undefined): PageQuery | undefined => page?.params();
 
 type QueryValue = string | number | null | undefined;
 
@@ -56,7 +66,7 @@ export function toChannelPreviewSlice(body: unknown): Slice<ChannelPreview | nul
 }
 
 export async function getChannels(page?: Page): Promise<Slice<ChannelEntry>> {
-  const response = await apiClient.get('/channels', { params: query(page?.params()) });
+  const response = await apiClient.get('/channels', { params: query(pageParams(page)) });
   return toChannelSlice(response.data);
 }
 
@@ -65,19 +75,20 @@ export async function getChannelsByCategory(
   page?: Page,
 ): Promise<Slice<ChannelEntry>> {
   const path = `/channels/categories/${encodeURIComponent(String(categoryId))}`;
-  const response = await apiClient.get(path, { params: query(page?.params()) });
+  const response = await apiClient.get(path, { params: query(pageParams(page)) });
   return toChannelSlice(response.data);
 }
 
 /** An approximate name search; its single answer counts as page 1 of 50. */
 export async function getChannelsByName(name: string): Promise<Slice<ChannelEntry>> {
-  const response = await apiClient.get('/channels/fuzzy', { params: query({ name }) });
+  const params: NameQuery = { name };
+  const response = await apiClient.get('/channels/fuzzy', { params: query(params) });
   return toChannelSlice(response.data);
 }
 
 /** The favourites in the order last saved. */
 export async function getFavChannels(page?: Page): Promise<Slice<ChannelEntry>> {
-  const response = await apiClient.get('/channels/favourites', { params: query(page?.params()) });
+  const response = await apiClient.get('/channels/favourites', { params: query(pageParams(page)) });
   return toChannelSlice(response.data);
 }
 
@@ -98,7 +109,8 @@ export async function deleteFavChannel(channelId: number): Promise<void> {
 
 /** Sends the complete list of favourite ids in the order the user arranged them. */
 export async function saveFavChannels(channelIds: readonly number[]): Promise<void> {
-  await apiClient.post('/channels/favourites', { channels: [...channelIds] });
+  const body: FavouritesOrder = { channels: [...channelIds] };
+  await apiClient.post('/channels/favourites', body);
 }
 
 export async function getChannelsPreview(
@@ -106,13 +118,13 @@ export async function getChannelsPreview(
   page: Page,
 ): Promise<Slice<ChannelPreview | null>> {
   const response = await apiClient.get('/channels/preview', {
-    params: query(filter.params(), page.params()),
+    params: query(filter.params(), pageParams(page)),
   });
   return toChannelPreviewSlice(response.data);
 }
 
 /** Categories are kept whole, as the server sends them. */
 export async function getCategories(page?: Page): Promise<Slice<Category>> {
-  const response = await apiClient.get('/categories', { params: query(page?.params()) });
+  const response = await apiClient.get('/categories', { params: query(pageParams(page)) });
   return Slice.of<Category>(expectAnswer(response.data, isCategoryPage, 'page body'));
 }

@@ -1,37 +1,12 @@
 // Broadcast events and the programmes they show.
+import type { CastAndCrew, Ratings } from '@velmora/contract';
+
 import type { Db } from '../db/database.ts';
 import { inWriteTransaction } from '../db/transactions.ts';
 import { foreignCommits } from '../db/dataVersion.ts';
 import { createTitleIndex } from './titleIndex.ts';
 
-export interface Ratings {
-  overall?: number;
-  action?: number;
-  suspense?: number;
-  depth?: number;
-  humor?: number;
-  erotic?: number;
-}
-
-export interface Person {
-  name: string;
-  role?: string;
-}
-
-export type CastAndCrew = Partial<
-  Record<
-    | 'directors'
-    | 'scenarists'
-    | 'producers'
-    | 'actors'
-    | 'voiceActors'
-    | 'hosts'
-    | 'guests'
-    | 'music'
-    | 'visualEffects',
-    Person[]
-  >
->;
+export type { CastAndCrew, Person, Ratings } from '@velmora/contract';
 
 export interface Programme {
   title: string;

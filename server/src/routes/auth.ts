@@ -1,11 +1,21 @@
 // The auth API: device registration, anonymous sign-in, token refresh and introspection.
+import {
+  Activity,
+  DeviceRegistration,
+  DeviceToken,
+  Login,
+  Refresh,
+  RefreshTokenCheck,
+  TokenInfo,
+  TokenPair,
+  errorAnswers,
+} from '@velmora/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { badRequest, unauthorized } from '../http/errors.ts';
 import { isValidLocale, isValidZone } from '../validation.ts';
-
-const tokenText = { type: 'string', minLength: 1, maxLength: 512 } as const;
+import { typed } from './params.ts';
 
 /** The bearer token of a request, if it carries one. */
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -30,26 +40,17 @@ declare module 'fastify' {
   }
 }
 
-export async function authRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+export async function authRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
+  const app = typed(server);
   const limited = {
     rateLimit: { max: context.settings.authRateLimit, timeWindow: 60_000 },
   };
 
-  app.post<{ Body: { timezone: string; region: string; locale: string } }>(
+  app.post(
     '/device/register',
     {
       config: limited,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['timezone', 'region', 'locale'],
-          properties: {
-            timezone: { type: 'string', minLength: 1, maxLength: 64 },
-            region: { type: 'string', pattern: '^[A-Za-z]{2}$' },
-            locale: { type: 'string', minLength: 2, maxLength: 35 },
-          },
-        },
-      },
+      schema: { body: DeviceRegistration, response: { 200: DeviceToken, ...errorAnswers } },
     },
     async (request) => {
       const { timezone, region, locale } = request.body;
@@ -64,25 +65,9 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
     },
   );
 
-  app.post<{ Body: { identity: string; context: { authentication: string } } }>(
+  app.post(
     '/login',
-    {
-      config: limited,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['identity', 'context'],
-          properties: {
-            identity: tokenText,
-            context: {
-              type: 'object',
-              required: ['authentication'],
-              properties: { authentication: { type: 'string', enum: ['anonymous'] } },
-            },
-          },
-        },
-      },
-    },
+    { config: limited, schema: { body: Login, response: { 200: TokenPair, ...errorAnswers } } },
     async (request) => {
       const pair = context.auth.signIn(request.body.identity);
       if (!pair) throw unauthorized('Unknown device');
@@ -90,18 +75,12 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
     },
   );
 
-  app.post<{ Body: { refreshToken: string } }>(
+  app.post(
     '/token/refresh',
     {
       // The app refreshes after each settings change; a few a minute per sign-in is plenty.
       config: { rateLimit: { max: context.settings.refreshRateLimit, timeWindow: 60_000 } },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['refreshToken'],
-          properties: { refreshToken: tokenText },
-        },
-      },
+      schema: { body: Refresh, response: { 200: TokenPair, ...errorAnswers } },
     },
     async (request) => {
       const pair = context.auth.refresh(request.body.refreshToken);
@@ -114,24 +93,26 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
     request.userId = authenticate(context, request);
   };
 
-  app.get('/token/info', { onRequest: signedIn }, async (request) => {
-    const stored = context.userSettings.get(request.userId);
-    if (!stored) throw unauthorized();
-    return {
-      active: true,
-      thm: stored.theme.toUpperCase(),
-      tzn: stored.timezone,
-      loc: stored.locale,
-    };
-  });
+  app.get(
+    '/token/info',
+    { onRequest: signedIn, schema: { response: { 200: TokenInfo, ...errorAnswers } } },
+    async (request) => {
+      const stored = context.userSettings.get(request.userId);
+      if (!stored) throw unauthorized();
+      return {
+        active: true,
+        thm: stored.theme.toUpperCase(),
+        tzn: stored.timezone,
+        loc: stored.locale,
+      };
+    },
+  );
 
-  app.post<{ Body: { token: string } }>(
+  app.post(
     '/token/info',
     {
       onRequest: signedIn,
-      schema: {
-        body: { type: 'object', required: ['token'], properties: { token: tokenText } },
-      },
+      schema: { body: RefreshTokenCheck, response: { 200: Activity, ...errorAnswers } },
     },
     async (request) => {
       return { active: context.auth.isRefreshTokenActive(request.body.token, request.userId) };

@@ -1,9 +1,11 @@
 // Log intake: error entries from the app's monitoring client, one at a time or in batches.
+import { LogEntries, LogsAccepted, errorAnswers } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { badRequest } from '../http/errors.ts';
 import type { LogEntry } from '../repos/logs.ts';
+import { typed } from './params.ts';
 
 const maxEntries = 50;
 const maxField = 16_384;
@@ -45,13 +47,15 @@ function toEntry(value: unknown): LogEntry {
   };
 }
 
-export async function logRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+export async function logRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
+  const app = typed(server);
   let sinceTrim = 0;
   app.post(
     '/logs',
     {
       bodyLimit: 256 * 1024,
       config: { rateLimit: { max: context.settings.logsRateLimit, timeWindow: 60_000 } },
+      schema: { body: LogEntries, response: { 202: LogsAccepted, ...errorAnswers } },
     },
     async (request, reply) => {
       const body = request.body;
