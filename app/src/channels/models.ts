@@ -5,6 +5,10 @@ import type {
 } from '@velmora/contract';
 
 import type { PreviewEvent } from '@/events';
+import type { Page } from '@/paging/Page';
+import { PagedList } from '@/paging/PagedList';
+
+export { Page, type PageParams } from '@/paging/Page';
 
 /** One channel of the catalogue. The id is always a number, whatever the server sent. */
 export type Channel = Readonly<WireChannel>;
@@ -28,44 +32,6 @@ export type ChannelEntry = Channel | EmptyEntry;
 
 /** The pseudo-category of the user's favourite channels. */
 export const favouritesId = -10;
-
-export type PageParams = { readonly page: number; readonly size: number };
-
-/** A request for one page of results. */
-export class Page {
-  static readonly defaultSize = 50;
-
-  private constructor(
-    readonly page: number,
-    readonly size: number,
-  ) {}
-
-  static of(page: number, size: number): Page {
-    return new Page(page, size);
-  }
-
-  /** Every list of the application pages in steps of 50. */
-  static first(): Page {
-    return new Page(1, Page.defaultSize);
-  }
-
-  /** The number of entries a list holds when every page up to this one came back full. */
-  get totalSize(): number {
-    return this.page * this.size;
-  }
-
-  params(): PageParams {
-    return { page: this.page, size: this.size };
-  }
-
-  next(): Page {
-    return new Page(this.page + 1, this.size);
-  }
-
-  copy(): Page {
-    return new Page(this.page, this.size);
-  }
-}
 
 /** The three fields every paged answer of the mobile API carries. */
 export type SliceBody<T> = {
@@ -105,15 +71,7 @@ function readField(body: object, field: string): unknown {
 }
 
 /** The accumulated state of one paged channel list. Every operation returns a new value. */
-export class Channels {
-  private constructor(
-    readonly content: readonly ChannelEntry[],
-    /** The last page requested and answered; absent until the first answer. */
-    readonly page: Page | undefined,
-    /** Set while the list wants its next page fetched. */
-    readonly allowFetch: boolean,
-  ) {}
-
+export class Channels extends PagedList<ChannelEntry> {
   /** A new list fetches its first page at once. */
   static empty(): Channels {
     return new Channels([], undefined, true);
@@ -123,43 +81,8 @@ export class Channels {
     return new Channels([...content], page?.copy(), allowFetch);
   }
 
-  isLoadingFirstPage(): boolean {
-    return this.page === undefined;
-  }
-
-  hasNextPage(): boolean {
-    return this.page === undefined || this.content.length === this.page.totalSize;
-  }
-
-  isLoadingAdditionalPage(): boolean {
-    return this.page !== undefined && this.hasNextPage();
-  }
-
-  isEmpty(): boolean {
-    return this.content.length === 0;
-  }
-
-  shouldFetch(): boolean {
-    return this.allowFetch && this.hasNextPage();
-  }
-
-  nextPage(): Page {
-    return this.page === undefined ? Page.first() : this.page.next();
-  }
-
-  withPage(slice: Slice<ChannelEntry>): Channels {
-    return new Channels([...this.content, ...slice.content], this.nextPage(), false);
-  }
-
-  askNextPage(): Channels {
-    if (this.allowFetch || !this.hasNextPage()) {
-      return this;
-    }
-    return new Channels(this.content, this.page, true);
-  }
-
   removeById(id: number): Channels {
-    return new Channels(
+    return this.derive(
       this.content.filter((entry) => isEmptyEntry(entry) || entry.id !== id),
       this.page,
       false,
@@ -170,15 +93,15 @@ export class Channels {
   reorder(from: number, to: number): Channels {
     const content = [...this.content];
     if (from < 0 || from >= content.length || to < 0 || to >= content.length) {
-      return new Channels(content, this.page, this.allowFetch);
+      return this.derive(content, this.page, this.allowFetch);
     }
     const [moved] = content.splice(from, 1);
     content.splice(to, 0, moved);
-    return new Channels(content, this.page, this.allowFetch);
+    return this.derive(content, this.page, this.allowFetch);
   }
 
   copy(): Channels {
-    return new Channels([...this.content], this.page?.copy(), this.allowFetch);
+    return this.derive([...this.content], this.page?.copy(), this.allowFetch);
   }
 
   equalsContent(other: Channels): boolean {

@@ -1,15 +1,12 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useIsFocused } from 'expo-router';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { extractKey, getChannelsPreview } from '@/channels';
-import { Spinner, useEffectSkipFirst, useThemedStyles } from '@/components';
-import { handleError } from '@/errors';
+import { Spinner, useThemedStyles } from '@/components';
 import { TranslationContext } from '@/localisation';
+import { usePagedList } from '@/paging';
 import type { ColorScheme } from '@/theme';
-import { selectFavChannelsChangesCounter } from '@/state';
 
 import { ChannelPreviewCard } from './ChannelPreviewCard';
 import type { PreviewFilter } from './filter';
@@ -30,34 +27,13 @@ type Props = { filter: PreviewFilter };
 export function ChannelsPreview({ filter }: Props) {
   const { i18n } = useContext(TranslationContext);
   const { styles } = useThemedStyles(makeStyles);
-  const [list, setList] = useState(PreviewList.empty);
-
-  const reset = useCallback(() => setList(PreviewList.empty()), []);
-  useEffectSkipFirst(reset, [filter]);
-  useFavouritesRefresh(filter, reset);
-
-  useEffect(() => {
-    if (!list.shouldFetch()) return;
-    // Any new list value (a reset) or leaving the view makes this answer stale.
-    let current = true;
-    getChannelsPreview(filter, list.nextPage())
-      .then((slice) => {
-        if (current) setList(list.withPage(slice));
-      })
-      .catch(handleError);
-    return () => {
-      current = false;
-    };
-    // A request starts only for a new list value, with the filter of that moment.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list]);
-
-  // A screen pushed over the tab hides the list, and the layout change that comes with it reports
-  // the end as reached: only a list the user can see asks for more.
-  const focused = useIsFocused();
-  const askNextPage = useCallback(() => {
-    if (focused) setList((value) => value.askNextPage());
-  }, [focused]);
+  const { list, loadingMore, askNextPage } = usePagedList({
+    key: filter,
+    empty: PreviewList.empty,
+    fetchPage: getChannelsPreview,
+    // Favourites changed elsewhere reload the list when it is next focused.
+    invalidatedBy: filter.isFavourites() ? 'favourites' : undefined,
+  });
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PreviewEntry>) =>
@@ -86,24 +62,9 @@ export function ChannelsPreview({ filter }: Props) {
       onEndReachedThreshold={END_THRESHOLD}
       showsVerticalScrollIndicator={false}
       ItemSeparatorComponent={Gap}
-      ListFooterComponent={list.isLoadingAdditionalPage() ? FooterSpinner : null}
+      ListFooterComponent={loadingMore ? FooterSpinner : null}
     />
   );
-}
-
-/**
- * Reloads the list when the favourites changed elsewhere while it shows them: on focus, and on a
- * change of filter or counter while focused.
- */
-function useFavouritesRefresh(filter: PreviewFilter, reset: () => void) {
-  const focused = useIsFocused();
-  const counter = useSelector(selectFavChannelsChangesCounter);
-  const remembered = useRef(counter);
-  useEffect(() => {
-    if (!focused || !filter.isFavourites() || counter <= remembered.current) return;
-    remembered.current = counter;
-    reset();
-  }, [focused, filter, counter, reset]);
 }
 
 function Gap() {

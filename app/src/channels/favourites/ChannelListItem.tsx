@@ -6,9 +6,11 @@ import { Text } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
 import { deleteFavChannel, putFavChannel, type Channel } from '@/channels';
-import { handleError, showAlert, useThemedStyles } from '@/components';
+import { showAlert, useThemedStyles } from '@/components';
+import { handleError } from '@/errors';
 import { getChannelLogoUrl16x9 } from '@/config';
 import { useTranslation } from '@/localisation';
+import { invalidateLists } from '@/paging';
 import { addFavChannel, isFavChannel, remFavChannel, type AppState } from '@/state';
 import type { ColorScheme } from '@/theme';
 
@@ -37,8 +39,14 @@ export function ChannelListItem({ channel, draggable, onRemove, onDragStart, onD
   const onStar = useCallback(() => {
     void pressStar(channel.id, favourite, {
       setFlag: setFavourite,
-      addToStore: (id) => dispatch(addFavChannel(id)),
-      removeFromStore: (id) => dispatch(remFavChannel(id)),
+      addToStore: (id) => {
+        dispatch(addFavChannel(id));
+        invalidateLists('favourites');
+      },
+      removeFromStore: (id) => {
+        dispatch(remFavChannel(id));
+        invalidateLists('favourites');
+      },
       onRemoved: onRemove,
       put: putFavChannel,
       remove: deleteFavChannel,

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Easing, LinearTransition } from 'react-native-reanimated';
@@ -18,8 +18,10 @@ import {
   type Channel,
   type ChannelEntry,
 } from '@/channels';
-import { Spinner, handleError, tryCatch, useThemedStyles } from '@/components';
+import { Spinner, useThemedStyles } from '@/components';
+import { tryCatch } from '@/errors';
 import { useTranslation } from '@/localisation';
+import { invalidateLists, usePagedList } from '@/paging';
 import { selectFavChannels, setFavChannels } from '@/state';
 import type { ColorScheme } from '@/theme';
 
@@ -34,6 +36,9 @@ const webRemoval =
     ? LinearTransition.duration(250).easing(Easing.inOut(Easing.ease))
     : undefined;
 
+/** The view's one list: created afresh whenever the view is shown. */
+const favouritesView = 'favourites';
+
 /** The favourites view of the channels tab: the saved order, removal and reorder mode. */
 export function FavouriteChannels() {
   const i18n = useTranslation();
@@ -41,31 +46,26 @@ export function FavouriteChannels() {
   const dispatch = useDispatch();
   const favourites = useSelector(selectFavChannels);
   const [reorder, setReorderMode] = useState(false);
-  const [list, setList] = useState(Channels.empty);
+  const { list, update } = usePagedList({
+    key: favouritesView,
+    empty: Channels.empty,
+    fetchPage: () => getFavChannels(),
+    single: true,
+  });
   const [snapshot, setSnapshot] = useState(Channels.empty);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    const started = Channels.empty();
-    getFavChannels()
-      .then((slice) => {
-        if (mounted.current) setList(started.withPage(slice));
-      })
-      .catch(handleError);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const onRemove = useCallback(
+    (id: number) => {
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      update((current) => current.removeById(id));
+    },
+    [update],
+  );
 
-  const onRemove = useCallback((id: number) => {
-    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-    setList((current) => current.removeById(id));
-  }, []);
-
-  const onReorder = useCallback(({ from, to }: ReorderableListReorderEvent) => {
-    setList((current) => current.reorder(from, to));
-  }, []);
+  const onReorder = useCallback(
+    ({ from, to }: ReorderableListReorderEvent) => update((current) => current.reorder(from, to)),
+    [update],
+  );
 
   const setReorder = (on: boolean) => {
     if (on) {
@@ -74,6 +74,7 @@ export function FavouriteChannels() {
       const ids = orderToSave(list, snapshot);
       if (ids) {
         dispatch(setFavChannels(ids));
+        invalidateLists('favourites');
         void tryCatch(() => saveFavChannels(ids));
       }
     }

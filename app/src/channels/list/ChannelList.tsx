@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -13,12 +13,15 @@ import {
   isEmptyEntry,
   type ChannelEntry,
   type ChannelFilter,
+  type Page,
   type Slice,
 } from '@/channels';
 import { ChannelListItem } from '@/channels/favourites';
-import { Spinner, handleError, useEffectSkipFirst, useThemedStyles } from '@/components';
+import { Spinner, useThemedStyles } from '@/components';
+import { handleError } from '@/errors';
 import { FoundEventItem, useFoundEvents, type FoundEvent } from '@/events/search';
 import { useTranslation } from '@/localisation';
+import { usePagedList } from '@/paging';
 import { selectFavChannels, setFavChannels } from '@/state';
 import type { ColorScheme } from '@/theme';
 
@@ -33,60 +36,49 @@ type SearchRow =
   | { kind: 'noProgrammes'; key: string };
 
 /** The next page for a filter; a name search is one request without paging fields. */
-function fetchMoreChannels(
-  filter: ChannelFilter,
-  channels: Channels,
-): Promise<Slice<ChannelEntry>> {
+function fetchMoreChannels(filter: ChannelFilter, page: Page): Promise<Slice<ChannelEntry>> {
   if (filter.isNameQuery()) return getChannelsByName(filter.getQuery());
   const categoryId = filter.getCategoryId();
   if (filter.isCategory() && categoryId !== undefined) {
-    return getChannelsByCategory(categoryId, channels.nextPage());
+    return getChannelsByCategory(categoryId, page);
   }
-  return getChannels(channels.nextPage());
+  return getChannels(page);
+}
+
+/** Loads the favourite set once per view while the store holds none: every star's first state. */
+function useFavouriteSet() {
+  const dispatch = useDispatch();
+  const favourites = useSelector(selectFavChannels);
+  const loaded = favourites !== undefined;
+  const asked = useRef(false);
+  useEffect(() => {
+    if (loaded || asked.current) return;
+    asked.current = true;
+    getFavChannelIDs()
+      .then((ids) => dispatch(setFavChannels(ids)))
+      .catch(handleError);
+  }, [loaded, dispatch]);
+  return favourites;
 }
 
 /** The paged channel list for every filter but favourites. */
 export function ChannelList({ filter }: Props) {
   const i18n = useTranslation();
   const { styles } = useThemedStyles(makeStyles);
-  const dispatch = useDispatch();
-  const favourites = useSelector(selectFavChannels);
-  const [channels, setChannels] = useState(Channels.empty);
-
-  // The first state of every star in the tab.
-  useEffect(() => {
-    if (favourites !== undefined) return;
-    getFavChannelIDs()
-      .then((ids) => dispatch(setFavChannels(ids)))
-      .catch(handleError);
-    // Only on first show: the set, once held, is changed by the stars alone.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffectSkipFirst(() => setChannels(Channels.empty()), [filter]);
-
+  const favourites = useFavouriteSet();
   // A name search is answered by its single request, however many channels came back.
-  const complete = filter.isNameQuery() && !channels.isLoadingFirstPage();
+  const {
+    list: channels,
+    loadingMore,
+    askNextPage,
+  } = usePagedList({
+    key: filter,
+    empty: Channels.empty,
+    fetchPage: fetchMoreChannels,
+    single: filter.isNameQuery(),
+  });
   // Under the channels of a name search, the programmes whose titles match it.
   const programmes = useFoundEvents(filter.isNameQuery() ? filter.getQuery() : undefined);
-
-  useEffect(() => {
-    if (!channels.shouldFetch() || complete) return;
-    const started = channels;
-    // While a page is under way the value stays the same; it is replaced only by the answer,
-    // by a new filter (reset) or by leaving the list, and the last two drop the answer.
-    let current = true;
-    fetchMoreChannels(filter, started)
-      .then((slice) => {
-        if (current) setChannels(started.withPage(slice));
-      })
-      .catch(handleError);
-    return () => {
-      current = false;
-    };
-    // The value is what starts a load; the filter is read as it was for that value.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [channels]);
 
   if (channels.isLoadingFirstPage() || favourites === undefined) {
     return <Spinner size="large" />;
@@ -176,11 +168,9 @@ export function ChannelList({ filter }: Props) {
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       onEndReachedThreshold={1}
-      onEndReached={() => {
-        if (!complete) setChannels((current) => current.askNextPage());
-      }}
+      onEndReached={askNextPage}
       ListFooterComponent={
-        channels.isLoadingAdditionalPage() && !complete ? (
+        loadingMore ? (
           <View style={styles.footer}>
             <Spinner size="small" />
           </View>

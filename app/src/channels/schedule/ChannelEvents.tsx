@@ -1,18 +1,23 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import type { DateTime } from 'luxon';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Spinner, handleError, useEffectSkipFirst } from '@/components';
+import { Spinner } from '@/components';
 import { getChannelEvents, type ScheduleEvent } from '@/events';
+import { usePagedList } from '@/paging';
 import { StatusBarView } from '@/theme';
 import { epochMinutesToZonedTime, nowInAppZone } from '@/time';
 
 import { DateSelector } from './DateSelector';
-import { processEvents, type MarkedEvent, type ProcessedDay } from './processEvents';
+import { DayEvents } from './DayEvents';
+import { processEvents, type MarkedEvent } from './processEvents';
 import { TVEventListItem } from './TVEventListItem';
 
 type Params = { id: string; name?: string; dateTime?: string };
+
+/** What one load of the schedule is for. */
+type ScheduleDay = { id: string; day: DateTime };
 
 /** How long to wait before trying again to scroll to a row the list has not laid out yet. */
 export const scrollRetryDelay = 100;
@@ -33,43 +38,26 @@ export function ChannelEvents() {
   const focus = useRef(initialFocus);
   const today = nowInAppZone().startOf('day');
   const [selectedDay, setSelectedDay] = useState(() => (initialFocus ?? today).startOf('day'));
-  const [loading, setLoading] = useState(true);
-  // Another channel in the same screen (new route parameters) loads anew, like another day.
-  const [loadedId, setLoadedId] = useState(id);
-  if (loadedId !== id) {
-    setLoadedId(id);
-    setLoading(true);
-  }
-  const [result, setResult] = useState<ProcessedDay<ScheduleEvent>>({ events: [] });
+  const day = useMemo(() => ({ id, day: selectedDay }), [id, selectedDay]);
+  const { list, failed } = usePagedList({
+    key: day,
+    empty: DayEvents.empty,
+    single: true,
+    fetchPage: async (wanted: ScheduleDay, _page, signal) => {
+      const body = await getChannelEvents(wanted.id, wanted.day);
+      if (signal.aborted) return { content: [] };
+      const marked = processEvents(body.content ?? [], wanted.day, nowInAppZone(), focus.current);
+      focus.current = undefined;
+      return { content: marked.events };
+    },
+  });
+  // A failed load ends the spinner and goes on showing the day loaded before, if any.
+  const [loaded, setLoaded] = useState(list);
+  if (loaded !== list && !list.isLoadingFirstPage()) setLoaded(list);
+  const loading = list.isLoadingFirstPage() && !failed;
+  const result = list.isLoadingFirstPage() ? loaded : list;
   const listRef = useRef<FlatList<MarkedEvent<ScheduleEvent>>>(null);
   const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    const day = selectedDay;
-    // Cleared when another day is selected or the screen is left: only the answer for the day
-    // still selected is shown.
-    let alive = true;
-    getChannelEvents(id, day)
-      .then((body) => {
-        if (!alive) return;
-        const marked = processEvents(body.content ?? [], day, nowInAppZone(), focus.current);
-        focus.current = undefined;
-        setResult(marked);
-        setLoading(false);
-      })
-      .catch((error: unknown) => {
-        handleError(error);
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [id, selectedDay]);
-
-  const selectDay = useCallback((day: DateTime) => {
-    setLoading(true);
-    setSelectedDay(day);
-  }, []);
 
   const scrollToActive = useCallback((index: number) => {
     clearTimeout(retry.current);
@@ -81,10 +69,11 @@ export function ChannelEvents() {
   // over the list.
   const pendingScroll = useRef<number | undefined>(undefined);
 
-  useEffectSkipFirst(() => {
-    pendingScroll.current = result.activePosition;
-    if (result.activePosition !== undefined) scrollToActive(result.activePosition);
-  }, [result]);
+  useEffect(() => {
+    const active = list.activePosition();
+    pendingScroll.current = active;
+    if (active !== undefined) scrollToActive(active);
+  }, [list, scrollToActive]);
 
   const onContentSizeChange = useCallback(() => {
     if (pendingScroll.current !== undefined) scrollToActive(pendingScroll.current);
@@ -111,7 +100,7 @@ export function ChannelEvents() {
         options={{
           title: name ?? '',
           headerRight: () => (
-            <DateSelector today={today} selectedDay={selectedDay} setSelectedDay={selectDay} />
+            <DateSelector today={today} selectedDay={selectedDay} setSelectedDay={setSelectedDay} />
           ),
         }}
       />
@@ -123,7 +112,7 @@ export function ChannelEvents() {
             ref={listRef}
             testID="channel-events"
             style={styles.list}
-            data={result.events}
+            data={result.content}
             keyExtractor={(event, position) => `${event.id}_${position}`}
             renderItem={({ item }) => <TVEventListItem event={item} />}
             initialNumToRender={15}
