@@ -50,6 +50,7 @@ export type TVEvent<T extends LocalDateTimeText | EpochMinutes = LocalDateTimeTe
   readonly startTime: T;
   readonly endTime?: T;
   readonly images?: readonly string[];
+  readonly channelId?: number;
   readonly numeration?: Numeration;
   readonly ratings?: Ratings;
   readonly cac?: CastAndCrew;

@@ -16,6 +16,7 @@ import { DeveloperMenu } from '@/channels/developer';
 import { useThemedStyles } from '@/components';
 import { android, devMenuEnabled } from '@/config';
 import { useTranslation } from '@/localisation';
+import { useRemindersState } from '@/reminders';
 import { getLocalization, isLight, selectLocale, selectTimeZone } from '@/state';
 import { StatusBarView, useThemeContext, type ColorScheme } from '@/theme';
 
@@ -32,6 +33,7 @@ export function SettingsScreen() {
   const { scheme, theme } = useThemeContext();
   const locale = useSelector(selectLocale);
   const timeZone = useSelector(selectTimeZone);
+  const reminders = useRemindersState();
 
   const rows: readonly Row[] = [
     {
@@ -54,6 +56,16 @@ export function SettingsScreen() {
       title: i18n.translate('label.settings.theme.title'),
       value: i18n.translate(['label.settings.theme', theme]),
       href: '/settings/theme',
+    },
+    {
+      key: 'reminders',
+      icon: 'bell-o',
+      title: i18n.translate('label.reminders.title'),
+      value: i18n.translate('label.reminders.value', {
+        count: reminders.reminders?.length ?? 0,
+        minutes: reminders.leadTime,
+      }),
+      href: '/settings/reminders',
     },
   ];
 

@@ -9,6 +9,7 @@ import { ProgressBar, useThemedStyles } from '@/components';
 import { adsEventListEnabled, bannerIdChannelEvents } from '@/config';
 import type { ScheduleEvent } from '@/events';
 import { useTranslation } from '@/localisation';
+import { ReminderBell } from '@/reminders';
 import type { ColorScheme } from '@/theme';
 
 import { flagOf, type TVEventFlag } from './eventFlag';
@@ -40,51 +41,51 @@ export function TVEventListItem({ event }: Props) {
       {event.displayAd && adsEventListEnabled && (
         <BannerAdView adUnitId={bannerIdChannelEvents} height={77} />
       )}
-      <Pressable
-        testID={`event-row-${event.id}`}
-        accessibilityRole="button"
-        aria-selected={event.active}
-        onPress={onPress}
-        style={({ pressed }) => [
-          styles.row,
-          event.active && styles.activeRow,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Image
-          source={event.image ? { uri: event.image } : undefined}
-          style={styles.picture}
-          contentFit="cover"
-          cachePolicy="memory"
-          transition={250}
-          recyclingKey={String(event.id)}
-        />
-        <View style={styles.texts}>
-          <Text
-            variant="titleSmall"
-            numberOfLines={3}
-            style={[styles.title, event.active && styles.activeText]}
-          >
-            {`${i18n.formatDate('time.format.hourMinute', event.startTime)} - ${event.title}`}
-          </Text>
-          {event.subgenre ? (
-            <Text
-              variant="bodySmall"
-              style={[styles.description, event.active && styles.activeText]}
-            >
-              {event.subgenre}
-            </Text>
-          ) : null}
-        </View>
-        {flag && (
+      <View style={[styles.line, event.active && styles.activeRow]}>
+        <Pressable
+          testID={`event-row-${event.id}`}
+          accessibilityRole="button"
+          aria-selected={event.active}
+          onPress={onPress}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
           <Image
-            testID={`flag-${flag}`}
-            source={flags[flag]}
-            style={styles.flag}
-            contentFit="contain"
+            source={event.image ? { uri: event.image } : undefined}
+            style={styles.picture}
+            contentFit="cover"
+            cachePolicy="memory"
+            transition={250}
+            recyclingKey={String(event.id)}
           />
-        )}
-      </Pressable>
+          <View style={styles.texts}>
+            <Text
+              variant="titleSmall"
+              numberOfLines={3}
+              style={[styles.title, event.active && styles.activeText]}
+            >
+              {`${i18n.formatDate('time.format.hourMinute', event.startTime)} - ${event.title}`}
+            </Text>
+            {event.subgenre ? (
+              <Text
+                variant="bodySmall"
+                style={[styles.description, event.active && styles.activeText]}
+              >
+                {event.subgenre}
+              </Text>
+            ) : null}
+          </View>
+          {flag && (
+            <Image
+              testID={`flag-${flag}`}
+              source={flags[flag]}
+              style={styles.flag}
+              contentFit="contain"
+            />
+          )}
+        </Pressable>
+        {/* Beside the row rather than inside it: a control never sits within another. */}
+        <ReminderBell event={event} />
+      </View>
       {event.progress !== undefined && event.progress > 0 && (
         <ProgressBar progress={event.progress} />
       )}
@@ -94,7 +95,9 @@ export function TVEventListItem({ event }: Props) {
 
 const makeStyles = (colors: ColorScheme) =>
   StyleSheet.create({
+    line: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
     row: {
+      flex: 1,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 12,

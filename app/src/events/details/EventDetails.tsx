@@ -10,6 +10,7 @@ import { handleError } from '@/errors';
 import { getEventDetails, type TVEventDetails } from '@/events';
 import { StatusBarView, useThemeContext } from '@/theme';
 
+import { DetailsActions } from './DetailsActions';
 import { DetailsHeader } from './DetailsHeader';
 import { CastAndCrew, Description, Ratings, TargetAudience } from './DetailsSections';
 import { gradientPair } from './gradient';
@@ -74,6 +75,7 @@ function DetailsBody({
     <ScrollView showsVerticalScrollIndicator={false} testID="details-scroll">
       <PictureCard event={event} />
       <DetailsHeader event={event} />
+      <DetailsActions event={event} />
       {adsEventDetailsEnabled && (
         <BannerAdView adUnitId={bannerIdEventDetails} height={150} style={styles.banner} />
       )}

@@ -110,6 +110,28 @@ export const bg = {
       daysAfter: 'След %{days} дни',
       noInformation: 'Няма информация',
     },
+    reminders: {
+      title: 'Напомняния',
+      value: '%{count} предстоящи, %{minutes} мин. преди',
+      bell: 'Напомни ми за %{title}',
+      everyEpisode: 'Всеки епизод',
+      leadTime: 'Напомни ми',
+      minutesBefore: '%{minutes} мин. преди',
+      upcoming: 'Предстоящи',
+      remove: 'Премахни напомнянето за %{title}',
+      empty: {
+        title: 'Все още нямаш напомняния',
+        hint: 'Докосни камбанката до предаване в програмата на канал или в подробностите му и ще получиш напомняне преди началото.',
+      },
+      notification: {
+        title: '%{title} започва след %{minutes} мин.',
+        body: 'От %{time} по %{channel}',
+      },
+      banner: {
+        open: 'Отвори',
+        close: 'Затвори',
+      },
+    },
     settings: {
       title: 'Настройки',
       guest: 'Гост',
@@ -148,6 +170,10 @@ export const bg = {
         fcLimitReached: {
           title: 'Достигнат лимит',
           message: 'Максималният брой любими\nканали е %{limit}.',
+        },
+        remindersLimitReached: {
+          title: 'Достигнат лимит',
+          message: 'Максималният брой напомняния е %{limit}.',
         },
         okButton: 'Продължи',
       },

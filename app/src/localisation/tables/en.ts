@@ -78,6 +78,28 @@ export const en = {
       daysAfter: 'In %{days} days',
       noInformation: 'No Information',
     },
+    reminders: {
+      title: 'Reminders',
+      value: '%{count} upcoming, %{minutes} min before',
+      bell: 'Remind me of %{title}',
+      everyEpisode: 'Every episode',
+      leadTime: 'Remind me',
+      minutesBefore: '%{minutes} min before',
+      upcoming: 'Upcoming',
+      remove: 'Remove the reminder of %{title}',
+      empty: {
+        title: 'No reminders yet',
+        hint: "Tap the bell next to a programme in a channel's schedule or on its details, and you will be reminded before it starts.",
+      },
+      notification: {
+        title: '%{title} starts in %{minutes} min',
+        body: '%{time} on %{channel}',
+      },
+      banner: {
+        open: 'Open',
+        close: 'Close',
+      },
+    },
     settings: {
       title: 'Settings',
       guest: 'Guest',
@@ -117,6 +139,10 @@ export const en = {
         fcLimitReached: {
           title: 'Limit Reached',
           message: 'The maximum number of favourite\nchannels is %{limit}.',
+        },
+        remindersLimitReached: {
+          title: 'Limit Reached',
+          message: 'The maximum number of reminders is %{limit}.',
         },
         okButton: 'Continue',
       },

@@ -4,6 +4,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import React, { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { ReminderDelivery } from '@/reminders';
 import { hasStartupRun } from '@/session/startup';
 import { useAppTheme } from '@/theme';
 
@@ -41,10 +42,13 @@ export default function HomeLayout() {
   // A launch that opens on a tab's address (a page reload on the web) begins at the start-up.
   if (!hasStartupRun()) return <Redirect href="/" />;
   return (
-    <Tabs screenOptions={screenOptions}>
-      {tabs.map(({ name, icon }) => (
-        <Tabs.Screen key={name} name={name} options={{ tabBarIcon: tabIcon(icon) }} />
-      ))}
-    </Tabs>
+    <>
+      <Tabs screenOptions={screenOptions}>
+        {tabs.map(({ name, icon }) => (
+          <Tabs.Screen key={name} name={name} options={{ tabBarIcon: tabIcon(icon) }} />
+        ))}
+      </Tabs>
+      <ReminderDelivery />
+    </>
   );
 }

@@ -1,0 +1,63 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon, tryCatch, useThemedStyles } from '@/components';
+import { useTranslation } from '@/localisation';
+import { fromLocalDateTime } from '@/time';
+
+import { refreshReminders, toggleReminder } from './actions';
+import type { RemindableEvent } from './models';
+import { useRemindersState } from './store';
+
+/** Whether the programme is over: an ended one has no reminder. */
+export function hasEnded(event: RemindableEvent, now = Date.now()): boolean {
+  try {
+    return fromLocalDateTime(event.endTime ?? event.startTime).toMillis() <= now;
+  } catch {
+    return true;
+  }
+}
+
+/** The list the bells show, read from the server the first time one is drawn in this run. */
+let loading: Promise<void> | undefined;
+export function useRemindersLoaded(): void {
+  useEffect(() => {
+    loading ??= refreshReminders(false);
+  }, []);
+}
+
+type Props = { event: RemindableEvent; size?: number };
+
+/** Sets or clears the programme's reminder; not drawn for a programme that has ended. */
+export function ReminderBell({ event, size = 20 }: Props) {
+  const i18n = useTranslation();
+  const { colors, styles } = useThemedStyles(makeStyles);
+  const { ids } = useRemindersState();
+  useRemindersLoaded();
+  if (hasEnded(event)) return null;
+  const on = ids.has(String(event.id));
+  return (
+    <Pressable
+      testID={`reminder-bell-${event.id}`}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      accessibilityLabel={i18n.translate('label.reminders.bell', { title: event.title })}
+      hitSlop={8}
+      onPress={() => void tryCatch(() => toggleReminder(event, i18n))}
+      style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
+    >
+      <Icon
+        name={on ? 'bell' : 'bell-o'}
+        size={size}
+        color={on ? colors.tertiary : colors.outline}
+      />
+    </Pressable>
+  );
+}
+
+const makeStyles = () =>
+  StyleSheet.create({
+    bell: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+  });

@@ -1,0 +1,145 @@
+import { Stack, router } from 'expo-router';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, Spinner, tryCatch, useThemedStyles } from '@/components';
+import { useTranslation } from '@/localisation';
+import { StatusBarView, type ColorScheme } from '@/theme';
+
+import { removeReminder } from './actions';
+import { leadTimes, type Reminder } from './models';
+import { useRemindersLoaded } from './ReminderBell';
+import { setLeadTime, useRemindersState } from './store';
+
+/** The upcoming reminders, each removable, and how long before the start they come. */
+export function RemindersScreen() {
+  const i18n = useTranslation();
+  const { colors, styles } = useThemedStyles(makeStyles);
+  const { reminders, leadTime } = useRemindersState();
+  useRemindersLoaded();
+
+  const header = (
+    <View style={styles.lead}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {i18n.translate('label.reminders.leadTime')}
+      </Text>
+      <View style={styles.choices} role="radiogroup">
+        {leadTimes.map((minutes) => {
+          const chosen = minutes === leadTime;
+          return (
+            <Pressable
+              key={minutes}
+              testID={`lead-time-${minutes}`}
+              role="radio"
+              aria-checked={chosen}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => setLeadTime(minutes)}
+              style={[styles.choice, chosen && styles.chosen]}
+            >
+              <Text style={[styles.choiceText, chosen && styles.chosenText]}>
+                {i18n.translate('label.reminders.minutesBefore', { minutes })}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        {i18n.translate('label.reminders.upcoming')}
+      </Text>
+    </View>
+  );
+
+  return (
+    <StatusBarView>
+      <Stack.Screen options={{ title: i18n.translate('label.reminders.title') }} />
+      {reminders === undefined ? (
+        <Spinner size="large" />
+      ) : (
+        <FlatList
+          testID="reminders-list"
+          data={reminders as Reminder[]}
+          keyExtractor={(reminder) => `${reminder.id}`}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            <View style={styles.empty} testID="reminders-empty">
+              <Icon name="bell-o" size={28} color={colors.outline} />
+              <Text style={styles.emptyTitle}>{i18n.translate('label.reminders.empty.title')}</Text>
+              <Text style={styles.emptyHint}>{i18n.translate('label.reminders.empty.hint')}</Text>
+            </View>
+          }
+          renderItem={({ item }) => <ReminderRow reminder={item} />}
+        />
+      )}
+    </StatusBarView>
+  );
+}
+
+function ReminderRow({ reminder }: { reminder: Reminder }) {
+  const i18n = useTranslation();
+  const { colors, styles } = useThemedStyles(makeStyles);
+  const when = `${i18n.formatDate('time.format.hourMinute', reminder.startTime)}, ${i18n.formatDate(
+    'time.format.midDate',
+    reminder.startTime,
+  )}`;
+  return (
+    <View style={styles.row} testID={`reminder-row-${reminder.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.rowTexts}
+        onPress={() =>
+          router.push({ pathname: '/settings/EventDetails', params: { id: String(reminder.id) } })
+        }
+      >
+        <Text style={styles.when}>{`${when} · ${reminder.channelName}`}</Text>
+        <Text style={styles.title} numberOfLines={2}>
+          {reminder.title}
+        </Text>
+        {reminder.everyEpisode ? (
+          <Text style={styles.caption}>{i18n.translate('label.reminders.everyEpisode')}</Text>
+        ) : null}
+      </Pressable>
+      <Pressable
+        testID={`reminder-remove-${reminder.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={i18n.translate('label.reminders.remove', { title: reminder.title })}
+        onPress={() => void tryCatch(() => removeReminder(reminder))}
+        hitSlop={8}
+        style={styles.remove}
+      >
+        <Icon name="trash-o" size={20} color={colors.outline} />
+      </Pressable>
+    </View>
+  );
+}
+
+const makeStyles = (colors: ColorScheme) =>
+  StyleSheet.create({
+    lead: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+    heading: { color: colors.onBackground, fontSize: 16, fontWeight: '600' },
+    choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    choice: {
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.outline,
+    },
+    chosen: { backgroundColor: colors.tertiary, borderColor: colors.tertiary },
+    choiceText: { color: colors.onBackground },
+    chosenText: { color: colors.onTertiary, fontWeight: '600' },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      gap: 12,
+    },
+    rowTexts: { flex: 1, gap: 2 },
+    when: { color: colors.tertiary, fontSize: 12 },
+    title: { color: colors.onBackground, fontSize: 15, fontWeight: '500' },
+    caption: { color: colors.outline, fontSize: 12 },
+    remove: { padding: 6 },
+    empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 32, gap: 8 },
+    emptyTitle: { color: colors.onBackground, fontSize: 16, fontWeight: '600' },
+    emptyHint: { color: colors.outline, fontSize: 14, textAlign: 'center' },
+  });

@@ -1,0 +1,94 @@
+import { ErrorCode, extract } from '@/channels';
+import { handleError, showAlert } from '@/components';
+import type { Translation } from '@/localisation';
+
+import { askPermission } from './delivery';
+import type { RemindableEvent } from './models';
+import {
+  deleteEveryEpisode,
+  deleteReminder,
+  getReminders,
+  putEveryEpisode,
+  putReminder,
+} from './service';
+import { getRemindersState, markReminder, setReminders } from './store';
+
+/**
+ * Reads the list again from the server, which is where reminders are kept. A load the user did
+ * not ask for (the bells' first one) fails quietly: the bells keep the list the device holds.
+ */
+export async function refreshReminders(report = true): Promise<void> {
+  try {
+    setReminders(await getReminders());
+  } catch (error) {
+    if (report) handleError(error);
+  }
+}
+
+function refused(error: unknown, i18n: Translation): void {
+  const body = extract(error);
+  if (body?.code === ErrorCode.LIMIT_REACHED) {
+    const limit = body.details?.limit;
+    showAlert(
+      i18n.translate('label.alert.warn.remindersLimitReached.title'),
+      i18n.translate('label.alert.warn.remindersLimitReached.message', {
+        limit: typeof limit === 'number' || typeof limit === 'string' ? limit : '?',
+      }),
+      [{ text: i18n.translate('label.alert.warn.okButton') }],
+    );
+  } else if (body?.code !== 'ENDED') {
+    handleError(error);
+  }
+}
+
+/** Sets or clears one programme's reminder: shown at once, then confirmed by the server. */
+export async function toggleReminder(event: RemindableEvent, i18n: Translation): Promise<void> {
+  const on = !getRemindersState().ids.has(String(event.id));
+  markReminder(event.id, on);
+  try {
+    if (on) {
+      // Permission is asked when it is first needed, at the first reminder.
+      void askPermission();
+      await putReminder(event.id);
+    } else {
+      await deleteReminder(event.id);
+    }
+  } catch (error) {
+    refused(error, i18n);
+  }
+  await refreshReminders();
+}
+
+/** Follows or stops following every airing of the event's title on its channel. */
+export async function setEveryEpisode(
+  event: RemindableEvent,
+  on: boolean,
+  i18n: Translation,
+): Promise<void> {
+  if (on) markReminder(event.id, true);
+  try {
+    if (on) {
+      void askPermission();
+      await putEveryEpisode(event.id);
+    } else {
+      await deleteEveryEpisode(event.id);
+    }
+  } catch (error) {
+    refused(error, i18n);
+  }
+  await refreshReminders();
+}
+
+/** Removes a reminder from the list; an every-episode one stops following its title. */
+export async function removeReminder(
+  reminder: RemindableEvent & { readonly everyEpisode: boolean },
+): Promise<void> {
+  markReminder(reminder.id, false);
+  try {
+    if (reminder.everyEpisode) await deleteEveryEpisode(reminder.id);
+    await deleteReminder(reminder.id);
+  } catch (error) {
+    handleError(error);
+  }
+  await refreshReminders();
+}

@@ -1,0 +1,30 @@
+import { apiClient } from '@/backend';
+
+import type { Reminder } from './models';
+
+const path = (eventId: number | string) => `/reminders/${encodeURIComponent(String(eventId))}`;
+
+/** The user's upcoming reminders, soonest first. */
+export async function getReminders(): Promise<readonly Reminder[]> {
+  const response = await apiClient.get('/reminders');
+  const content = (response.data as { content?: unknown } | null)?.content;
+  if (!Array.isArray(content)) throw new TypeError('Unexpected reminders body: no content list');
+  return content as Reminder[];
+}
+
+export async function putReminder(eventId: number | string): Promise<void> {
+  await apiClient.put(path(eventId));
+}
+
+export async function deleteReminder(eventId: number | string): Promise<void> {
+  await apiClient.delete(path(eventId));
+}
+
+/** Reminds of every airing of the event's title on its channel. */
+export async function putEveryEpisode(eventId: number | string): Promise<void> {
+  await apiClient.put(`${path(eventId)}/series`);
+}
+
+export async function deleteEveryEpisode(eventId: number | string): Promise<void> {
+  await apiClient.delete(`${path(eventId)}/series`);
+}

@@ -1,0 +1,4 @@
+import { EventDetails } from '@/events/details';
+
+export { ErrorBoundary } from '@/errors';
+export default EventDetails;

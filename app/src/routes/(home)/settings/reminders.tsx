@@ -1,0 +1,5 @@
+import { RemindersScreen } from '@/reminders';
+
+export { ErrorBoundary } from '@/errors';
+
+export default RemindersScreen;

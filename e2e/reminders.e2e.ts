@@ -1,0 +1,154 @@
+import type { Page, Response } from '@playwright/test';
+
+import { channelRow, openChannelsTab, tab } from './channels-support';
+import { expect, test } from './support';
+
+type ScheduleEvent = { id: number; title: string; startTime: string; endTime: string };
+
+/** The next schedule answer of the mobile API. */
+async function nextSchedule(page: Page): Promise<ScheduleEvent[]> {
+  const response: Response = await page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/mobile/events' && r.request().method() === 'GET',
+  );
+  return ((await response.json()) as { content: ScheduleEvent[] }).content;
+}
+
+const epochOf = (page: Page, local: string) =>
+  page.evaluate((text) => new Date(text).getTime(), local);
+
+/** Opens the first channel's schedule and gives a programme that starts in more than an hour. */
+async function openScheduleWithLaterProgramme(page: Page): Promise<ScheduleEvent> {
+  await openChannelsTab(page);
+  const schedule = nextSchedule(page);
+  await channelRow(page, 1).click();
+  const events = await schedule;
+  const now = await page.evaluate(() => Date.now());
+  for (const event of events) {
+    if ((await epochOf(page, event.startTime)) > now + 3_600_000) return event;
+  }
+  throw new Error('no later programme today');
+}
+
+/** Records every notification the page shows, still showing it through the real API. */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    const shown: { title: string; body?: string }[] = [];
+    (window as unknown as { shownNotifications: typeof shown }).shownNotifications = shown;
+    class Recorded extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push({ title, body: options?.body });
+      }
+    }
+    window.Notification = Recorded as typeof Notification;
+  });
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { shownNotifications: { title: string }[] }).shownNotifications,
+  );
+
+async function openReminders(page: Page): Promise<void> {
+  await tab(page, 'settings').click();
+  await page.getByTestId('settings-reminders').click();
+  await page.waitForURL('**/settings/reminders');
+}
+
+test.describe('reminders', () => {
+  test('a bell on a schedule row sets a reminder, the list shows it, removing it empties the list', async ({
+    page,
+  }) => {
+    const later = await openScheduleWithLaterProgramme(page);
+    const bell = page.getByTestId(`reminder-bell-${later.id}`);
+    await expect(bell).toHaveAttribute('aria-checked', 'false');
+    await bell.click();
+    await expect(bell).toHaveAttribute('aria-checked', 'true');
+
+    await openReminders(page);
+    const row = page.getByTestId(`reminder-row-${later.id}`);
+    await expect(row).toContainText(later.title);
+    await expect(page.getByTestId('lead-time-10')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId(`reminder-remove-${later.id}`).click();
+    await expect(row).toBeHidden();
+    await expect(page.getByTestId('reminders-empty')).toContainText('No reminders yet');
+
+    // Back on the schedule the bell is off again.
+    await tab(page, 'channels').click();
+    await expect(bell).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('from the details: a reminder, then every episode covers the later airings', async ({
+    page,
+  }) => {
+    await openChannelsTab(page);
+    const input = page.getByTestId('channel-search-input');
+    await input.click();
+    await input.pressSequentially('новините');
+    const found = page.locator('[data-testid^="found-event-"]');
+    await expect(found.first()).toBeVisible();
+    // A later airing, so that the programme has not begun; its title is the row's last line.
+    const title = (await found.nth(1).innerText()).split('\n').pop()!.trim();
+    await found.nth(1).click();
+    await page.waitForURL('**/channels/EventDetails?id=*');
+    const id = new URL(page.url()).searchParams.get('id');
+    const bell = page.getByTestId(`reminder-bell-${id}`).locator('visible=true');
+    await bell.click();
+    await expect(bell).toHaveAttribute('aria-checked', 'true');
+    const every = page.getByTestId('every-episode').locator('visible=true');
+    await every.click();
+    await expect(every).toHaveAttribute('aria-checked', 'true');
+
+    await openReminders(page);
+    const rows = page.locator('[data-testid^="reminder-row-"]');
+    await expect.poll(() => rows.count()).toBeGreaterThan(2);
+    for (const text of await rows.allInnerTexts()) {
+      expect(text).toContain(title);
+      expect(text).toContain('Every episode');
+    }
+  });
+
+  test('the browser shows the reminder when its time comes', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    await recordNotifications(page);
+    await page.clock.install();
+    const later = await openScheduleWithLaterProgramme(page);
+    await page.getByTestId(`reminder-bell-${later.id}`).click();
+    await expect(page.getByTestId(`reminder-bell-${later.id}`)).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+
+    // Eleven minutes before the start nothing is due; ten minutes before, the reminder comes.
+    const start = await epochOf(page, later.startTime);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(start - 11 * 60_000 - now);
+    await page.clock.runFor(20_000);
+    expect(await shownNotifications(page)).toEqual([]);
+    await page.clock.runFor(60_000);
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([
+        { title: `${later.title} starts in 10 min`, body: expect.stringContaining(' on ') },
+      ]);
+  });
+
+  test('refused notifications come as a banner inside the app', async ({ page, context }) => {
+    await context.clearPermissions();
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    await page.clock.install();
+    const later = await openScheduleWithLaterProgramme(page);
+    await page.getByTestId(`reminder-bell-${later.id}`).click();
+    const start = await epochOf(page, later.startTime);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.fastForward(start - 10 * 60_000 - now);
+    await page.clock.runFor(20_000);
+    const banner = page.getByTestId('reminder-banner');
+    await expect(banner).toContainText(`${later.title} starts in 10 min`);
+    await banner.getByRole('button', { name: 'Open' }).click();
+    await page.waitForURL(`**/preview/EventDetails?id=${later.id}`);
+  });
+});
