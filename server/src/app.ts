@@ -27,7 +27,7 @@ import { createTokensRepo } from './repos/tokens.ts';
 import { createUsersRepo } from './repos/users.ts';
 import { authRoutes } from './routes/auth.ts';
 import { imageRoutes } from './routes/images.ts';
-import { logRoutes } from './routes/logs.ts';
+import { keptLogEntries, logRoutes } from './routes/logs.ts';
 import { mobileRoutes } from './routes/mobile.ts';
 import { webRoutes } from './routes/web.ts';
 import { NameIndex } from './search/fuzzy.ts';
@@ -128,6 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
         });
       }
       auth.prune();
+      context.logs.trim(keptLogEntries, settings.logsMaxBytes);
     },
   });
 

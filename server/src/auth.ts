@@ -141,6 +141,12 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
       );
     },
 
+    /** Whether the text is a token (device, access or refresh) that this server holds. */
+    holdsToken(text: string): boolean {
+      const hash = hashToken(text);
+      return tokens.find(hash) !== undefined || users.findUserIdByDeviceHash(hash) !== undefined;
+    },
+
     /** Forgets tokens that expired long enough ago that no replay of them matters any more. */
     prune(): void {
       tokens.prune(now() - options.refreshTtlSeconds);

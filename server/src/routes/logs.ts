@@ -1,60 +1,82 @@
-// Log intake: error entries from the app's monitoring client, one at a time or in batches.
+// Log intake: error entries from the app's monitoring client, one at a time or in batches. Anyone
+// may send them, so each entry is cut to a size, scrubbed of credentials, and the stored entries
+// are bounded by count and by bytes.
 import { LogEntries, LogsAccepted, errorAnswers } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { badRequest } from '../http/errors.ts';
+import { createScrubber } from '../logs/scrub.ts';
 import type { LogEntry } from '../repos/logs.ts';
 import { typed } from './params.ts';
 
 const maxEntries = 50;
-const maxField = 16_384;
-const keptEntries = 100_000;
+export const keptLogEntries = 100_000;
+const levels = new Set(['trace', 'debug', 'info', 'warn', 'warning', 'error', 'fatal', 'critical']);
 
-/** Blanks anything that looks like a credential, should a client ever send one. */
-export function scrub(text: string): string {
-  return text
-    .replace(/(Bearer\s+)[A-Za-z0-9._~+/-]+=*/gi, '$1[redacted]')
-    .replace(
-      /("(?:access_token|refresh_token|refreshToken|accessToken|identity|token|authorization|deviceToken)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
-      '$1"[redacted]"',
-    );
-}
+type TextField =
+  'message' | 'errorKind' | 'errorMessage' | 'stackTrace' | 'service' | 'env' | 'timestamp';
+/** In the order they share an entry's bytes: the short, telling ones first. */
+const textFields: readonly TextField[] = [
+  'errorKind',
+  'errorMessage',
+  'service',
+  'env',
+  'timestamp',
+  'message',
+  'stackTrace',
+];
 
-function text(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const written = typeof value === 'string' ? value : JSON.stringify(value);
-  return scrub(written.length > maxField ? `${written.slice(0, maxField)}…` : written);
-}
-
-function toEntry(value: unknown): LogEntry {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw badRequest('Each log entry must be an object');
-  }
-  const entry = value as Record<string, unknown>;
-  const attributes = entry.attributes as { mdc?: { sessionId?: unknown } } | undefined;
-  const sessionId = attributes?.mdc?.sessionId;
-  return {
-    level: typeof entry.level === 'string' ? entry.level.slice(0, 16) : 'error',
-    message: text(entry.message),
-    errorKind: text(entry.errorKind),
-    errorMessage: text(entry.errorMessage),
-    stackTrace: text(entry.stackTrace),
-    sessionId: typeof sessionId === 'string' ? sessionId.slice(0, 64) : null,
-    service: text(entry.service),
-    env: text(entry.env),
-    timestamp: text(entry.timestamp),
-  };
+/** The text cut to at most `budget` bytes of UTF-8. */
+function cut(text: string, budget: number): string {
+  if (Buffer.byteLength(text) <= budget) return text;
+  if (budget < 3) return '';
+  const bytes = Buffer.from(text).subarray(0, budget - 3);
+  // A cut through a character leaves a replacement mark; drop it with the rest of that character.
+  return `${bytes.toString('utf8').replace(/\uFFFD$/, '')}…`;
 }
 
 export async function logRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
   const app = typed(server);
-  let sinceTrim = 0;
+  const { settings } = context;
+  const scrub = createScrubber(context.auth.holdsToken);
+
+  function toEntry(value: unknown): LogEntry {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+      throw badRequest('Each log entry must be an object');
+    }
+    const entry = value as Record<string, unknown>;
+    const attributes = entry.attributes as { mdc?: { sessionId?: unknown } } | undefined;
+    const sessionId = attributes?.mdc?.sessionId;
+    const level = typeof entry.level === 'string' ? entry.level.toLowerCase() : '';
+    const texts = {} as Record<TextField, string | null>;
+    let budget = settings.logEntryMaxBytes;
+    for (const field of textFields) {
+      const raw = entry[field];
+      if (raw === undefined || raw === null) {
+        texts[field] = null;
+        continue;
+      }
+      const written = typeof raw === 'string' ? raw : JSON.stringify(raw);
+      // Scrubbed before the cut, so that no cut can leave a credential's start behind.
+      const kept = cut(scrub(written), budget);
+      budget -= Buffer.byteLength(kept);
+      texts[field] = kept;
+    }
+    return {
+      level: levels.has(level) ? level : 'error',
+      sessionId: typeof sessionId === 'string' ? scrub(sessionId.slice(0, 64)) : null,
+      ...texts,
+    };
+  }
+
+  let entriesSinceTrim = 0;
+  let bytesSinceTrim = 0;
   app.post(
     '/logs',
     {
       bodyLimit: 256 * 1024,
-      config: { rateLimit: { max: context.settings.logsRateLimit, timeWindow: 60_000 } },
+      config: { rateLimit: { max: settings.logsRateLimit, timeWindow: 60_000 } },
       schema: { body: LogEntries, response: { 202: LogsAccepted, ...errorAnswers } },
     },
     async (request, reply) => {
@@ -63,11 +85,13 @@ export async function logRoutes(server: FastifyInstance, context: AppContext): P
       if (body === undefined || values.length === 0) throw badRequest('No log entry given');
       if (values.length > maxEntries) throw badRequest(`At most ${maxEntries} entries at once`);
       const entries = values.map(toEntry);
-      context.logs.add(entries, Date.now(), request.ip);
-      sinceTrim += entries.length;
-      if (sinceTrim > 1000) {
-        context.logs.trim(keptEntries);
-        sinceTrim = 0;
+      bytesSinceTrim += context.logs.add(entries, Date.now(), request.ip);
+      entriesSinceTrim += entries.length;
+      // The stored bytes may run over their bound by a twentieth before older entries go.
+      if (entriesSinceTrim > 1000 || bytesSinceTrim > settings.logsMaxBytes / 20) {
+        context.logs.trim(keptLogEntries, settings.logsMaxBytes);
+        entriesSinceTrim = 0;
+        bytesSinceTrim = 0;
       }
       return reply.status(202).send({ accepted: entries.length });
     },

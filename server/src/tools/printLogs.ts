@@ -1,6 +1,7 @@
 // `npm run logs [-- COUNT]`: prints the newest error log entries sent by the app, oldest first.
 import { loadSettings } from '../config.ts';
 import { openDatabase } from '../db/database.ts';
+import { printable } from '../logs/printable.ts';
 import { createLogsRepo } from '../repos/logs.ts';
 
 const count = Number(process.argv[2] ?? 20);
@@ -15,12 +16,17 @@ const entries = createLogsRepo(db).latest(count).reverse();
 db.close();
 
 if (entries.length === 0) console.log(`No log entries in ${settings.dbPath}`);
+// Stored text came from anyone: every field is printed with its control characters escaped.
+const show = (text: string | null) => (text === null ? '-' : printable(text));
 for (const entry of entries) {
   const received = new Date(entry.receivedAt).toISOString();
   console.log(
-    `${received} ${entry.level.toUpperCase()} ${entry.errorKind ?? '-'}: ${entry.errorMessage ?? '-'}` +
-      ` [session ${entry.sessionId ?? '-'}, ${entry.service ?? '-'} ${entry.env ?? '-'}, from ${entry.clientAddress ?? '-'}]`,
+    `${received} ${show(entry.level.toUpperCase())} ${show(entry.errorKind)}: ${show(entry.errorMessage)}` +
+      ` [session ${show(entry.sessionId)}, ${show(entry.service)} ${show(entry.env)}, from ${show(entry.clientAddress)}]`,
   );
-  if (entry.message) console.log(`  message: ${entry.message}`);
-  if (entry.stackTrace) console.log(`  ${entry.stackTrace.split('\n').slice(0, 6).join('\n  ')}`);
+  if (entry.message) console.log(`  message: ${show(entry.message)}`);
+  if (entry.stackTrace) {
+    const lines = entry.stackTrace.split('\n').slice(0, 6);
+    console.log(`  ${lines.map((line) => show(line)).join('\n  ')}`);
+  }
 }
