@@ -9,6 +9,8 @@ import type {
   EventDetailsRead,
   FavouriteIdsRead,
   TokenPairRead,
+  FoundEventPageRead,
+  RemindersRead,
 } from './reads.ts';
 
 const externalChannelPage = [/^-?\d+$/u];
@@ -51,4 +53,16 @@ const externalTokenPair = [/[\s\S]/u];
 const checkTokenPair_0 = ((value) => ((typeof value === "object" && value !== null && !(Array.isArray(value))) && (("access_token" in value && "refresh_token" in value) && ((typeof value.access_token === "string" && externalTokenPair[0].test(value.access_token)) && typeof value.refresh_token === "string"))));
 export function isTokenPair(value: unknown): value is TokenPairRead {
   return checkTokenPair_0(value);
+}
+
+const externalFoundEventPage = [];
+const checkFoundEventPage_0 = ((value) => ((typeof value === "object" && value !== null && !(Array.isArray(value))) && ((("content" in value && "pageNumber" in value) && "pageSize" in value) && (((Array.isArray(value.content) && value.content.every((unique_0, index) => (((typeof unique_0 === "object" && unique_0 !== null && !(Array.isArray(unique_0))) && (((((((((("id" in unique_0 && "title" in unique_0) && "subgenre" in unique_0) && "live" in unique_0) && "premiere" in unique_0) && "repetition" in unique_0) && "startTime" in unique_0) && "endTime" in unique_0) && "channelId" in unique_0) && "channelName" in unique_0) && ((((((((((Number.isInteger(unique_0.id) && typeof unique_0.title === "string") && typeof unique_0.subgenre === "string") && (unique_0.image === undefined || (!("image" in unique_0) || typeof unique_0.image === "string"))) && typeof unique_0.live === "boolean") && typeof unique_0.premiere === "boolean") && typeof unique_0.repetition === "boolean") && typeof unique_0.startTime === "string") && typeof unique_0.endTime === "string") && Number.isInteger(unique_0.channelId)) && typeof unique_0.channelName === "string")))))) && Number.isInteger(value.pageNumber)) && Number.isInteger(value.pageSize)))));
+export function isFoundEventPage(value: unknown): value is FoundEventPageRead {
+  return checkFoundEventPage_0(value);
+}
+
+const externalReminders = [];
+const checkReminders_0 = ((value) => ((typeof value === "object" && value !== null && !(Array.isArray(value))) && ("content" in value && (Array.isArray(value.content) && value.content.every((unique_0, index) => (((typeof unique_0 === "object" && unique_0 !== null && !(Array.isArray(unique_0))) && ((((((((((("id" in unique_0 && "title" in unique_0) && "subgenre" in unique_0) && "live" in unique_0) && "premiere" in unique_0) && "repetition" in unique_0) && "startTime" in unique_0) && "endTime" in unique_0) && "channelId" in unique_0) && "channelName" in unique_0) && "everyEpisode" in unique_0) && (((((((((((Number.isInteger(unique_0.id) && typeof unique_0.title === "string") && typeof unique_0.subgenre === "string") && (unique_0.image === undefined || (!("image" in unique_0) || typeof unique_0.image === "string"))) && typeof unique_0.live === "boolean") && typeof unique_0.premiere === "boolean") && typeof unique_0.repetition === "boolean") && typeof unique_0.startTime === "string") && typeof unique_0.endTime === "string") && Number.isInteger(unique_0.channelId)) && typeof unique_0.channelName === "string") && typeof unique_0.everyEpisode === "boolean")))))))));
+export function isReminders(value: unknown): value is RemindersRead {
+  return checkReminders_0(value);
 }

@@ -8,5 +8,6 @@ export * from './logs.ts';
 export * from './paging.ts';
 export * from './preview.ts';
 export * from './reads.ts';
+export * from './reminders.ts';
 export * from './settings.ts';
 export * from './vocabulary.ts';

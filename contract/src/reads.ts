@@ -8,6 +8,7 @@ import { TokenPair } from './auth.ts';
 import { Category, Channel, FavouriteIds } from './channels.ts';
 import { ChannelEvents, EventDetails, PreviewEvent, ScheduleEvent } from './events.ts';
 import { Slice } from './paging.ts';
+import { FoundEventPage, Reminders } from './reminders.ts';
 import { ChannelPreview } from './preview.ts';
 
 /** An id as a number or as numeric text. */
@@ -92,6 +93,13 @@ export const TokenPairRead = Type.Object({
 });
 export type TokenPairRead = Type.Static<typeof TokenPairRead>;
 
+// Found programmes and reminders are read as sent: the app shows each field it names.
+export const FoundEventPageRead = FoundEventPage;
+export type FoundEventPageRead = Type.Static<typeof FoundEventPageRead>;
+
+export const RemindersRead = Type.Object({ content: Reminders.properties.content });
+export type RemindersRead = Type.Static<typeof RemindersRead>;
+
 /** The shapes the app checks its answers against, by the name of their check. */
 export const reads = {
   ChannelPage: ChannelPageRead,
@@ -101,4 +109,6 @@ export const reads = {
   EventDetails: EventDetailsRead,
   FavouriteIds: FavouriteIdsRead,
   TokenPair: TokenPairRead,
+  FoundEventPage: FoundEventPageRead,
+  Reminders: RemindersRead,
 } as const;

@@ -1,4 +1,6 @@
-import { apiClient } from '@/backend';
+import { isReminders } from '@velmora/contract/checks';
+
+import { apiClient, expectAnswer } from '@/backend';
 
 import type { Reminder } from './models';
 
@@ -7,9 +9,7 @@ const path = (eventId: number | string) => `/reminders/${encodeURIComponent(Stri
 /** The user's upcoming reminders, soonest first. */
 export async function getReminders(): Promise<readonly Reminder[]> {
   const response = await apiClient.get('/reminders');
-  const content = (response.data as { content?: unknown } | null)?.content;
-  if (!Array.isArray(content)) throw new TypeError('Unexpected reminders body: no content list');
-  return content as Reminder[];
+  return expectAnswer(response.data, isReminders, 'reminders').content;
 }
 
 export async function putReminder(eventId: number | string): Promise<void> {

@@ -2,7 +2,9 @@
 import {
   ChannelEvents,
   EventDetails,
+  EventSearchQuery,
   EventsQuery,
+  FoundEventPage,
   IdParams,
   errorAnswers,
 } from '@velmora/contract';
@@ -15,22 +17,6 @@ import { slice } from '../http/paging.ts';
 import { startOfDay } from '../validation.ts';
 import { eventDetails, foundEvent, scheduleEvent } from '../wire.ts';
 import { inFieldOrder, publicBase, typed } from './params.ts';
-
-export interface EventSearchQuery {
-  q: string;
-  page?: number;
-  size?: number;
-}
-
-export const eventSearchQuery = {
-  type: 'object',
-  required: ['q'],
-  properties: {
-    q: { type: 'string', minLength: 1, maxLength: 100 },
-    page: { type: 'integer', minimum: 1, maximum: 10_000 },
-    size: { type: 'integer', minimum: 1, maximum: 100 },
-  },
-} as const;
 
 export async function eventRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
   const app = typed(server);
@@ -63,9 +49,11 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
 
   // Answers are kept for the minute they were asked in: the same few titles are searched often.
   const found = new BodyCache();
-  server.get<{ Querystring: EventSearchQuery }>(
+  app.get(
     '/events/search',
-    { schema: { querystring: eventSearchQuery } },
+    {
+      schema: { querystring: EventSearchQuery, response: { 200: FoundEventPage, ...errorAnswers } },
+    },
     async (request, reply) => {
       const { q } = request.query;
       const pageNumber = request.query.page ?? 1;

@@ -1,16 +1,20 @@
 // The user's reminders: the upcoming ones, and setting or clearing one programme's reminder or
 // the every-episode reminder of its title on its channel.
+import { IdParams, NoContent, Reminders, errorAnswers } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { HttpError, notFound } from '../http/errors.ts';
 import { foundEvent } from '../wire.ts';
-import { idParam, publicBase } from './params.ts';
+import { inFieldOrder, publicBase, typed } from './params.ts';
+
+const noContent = { 204: NoContent, ...errorAnswers };
 
 /** Most upcoming airings answered: every-episode reminders can cover many. */
 const upcomingCap = 1000;
 
-export async function reminderRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+export async function reminderRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
+  const app = typed(server);
   const { events, reminders, userSettings } = context;
   const minute = () => Math.floor(context.nowMs() / 60_000);
   const limit = () => context.settings.remindersLimit;
@@ -31,22 +35,26 @@ export async function reminderRoutes(app: FastifyInstance, context: AppContext):
     });
   };
 
-  app.get('/reminders', async (request) => {
-    follow();
-    const zone = userSettings.get(request.userId)?.timezone ?? context.settings.guideZone;
-    const base = publicBase(context, request);
-    return {
-      content: reminders.upcoming(request.userId, minute(), upcomingCap).map((row) => ({
-        ...foundEvent(row, zone, base),
-        everyEpisode: row.everyEpisode === 1,
-      })),
-      limit: limit(),
-    };
-  });
+  app.get(
+    '/reminders',
+    { ...inFieldOrder, schema: { response: { 200: Reminders, ...errorAnswers } } },
+    async (request) => {
+      follow();
+      const zone = userSettings.get(request.userId)?.timezone ?? context.settings.guideZone;
+      const base = publicBase(context, request);
+      return {
+        content: reminders.upcoming(request.userId, minute(), upcomingCap).map((row) => ({
+          ...foundEvent(row, zone, base),
+          everyEpisode: row.everyEpisode === 1,
+        })),
+        limit: limit(),
+      };
+    },
+  );
 
-  app.put<{ Params: { id: number } }>(
+  app.put(
     '/reminders/:id',
-    { schema: { params: idParam } },
+    { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
       const outcome = reminders.add(request.userId, request.params.id, minute(), limit());
       if (outcome !== 'ok') throw refuse(outcome);
@@ -54,18 +62,18 @@ export async function reminderRoutes(app: FastifyInstance, context: AppContext):
     },
   );
 
-  app.delete<{ Params: { id: number } }>(
+  app.delete(
     '/reminders/:id',
-    { schema: { params: idParam } },
+    { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
       reminders.remove(request.userId, request.params.id);
       return reply.status(204).send();
     },
   );
 
-  app.put<{ Params: { id: number } }>(
+  app.put(
     '/reminders/:id/series',
-    { schema: { params: idParam } },
+    { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
       const outcome = reminders.addSeries(request.userId, request.params.id, minute(), limit());
       if (outcome !== 'ok') throw refuse(outcome);
@@ -73,9 +81,9 @@ export async function reminderRoutes(app: FastifyInstance, context: AppContext):
     },
   );
 
-  app.delete<{ Params: { id: number } }>(
+  app.delete(
     '/reminders/:id/series',
-    { schema: { params: idParam } },
+    { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
       if (!reminders.removeSeries(request.userId, request.params.id)) {
         throw notFound('Unknown event');

@@ -1,4 +1,6 @@
-import { apiClient } from '@/backend';
+import { isFoundEventPage } from '@velmora/contract/checks';
+
+import { apiClient, expectAnswer } from '@/backend';
 import { Slice, type Page } from '@/channels';
 
 import type { FoundEvent } from './models';
@@ -8,5 +10,5 @@ export async function searchEvents(text: string, page: Page): Promise<Slice<Foun
   const response = await apiClient.get('/events/search', {
     params: { q: text, ...page.params() },
   });
-  return Slice.of<FoundEvent>(response.data);
+  return Slice.of<FoundEvent>(expectAnswer(response.data, isFoundEventPage, 'found programmes'));
 }
