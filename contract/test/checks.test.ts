@@ -19,6 +19,8 @@ const generated: Record<Name, (value: unknown) => boolean> = {
   EventDetails: checks.isEventDetails,
   FavouriteIds: checks.isFavouriteIds,
   TokenPair: checks.isTokenPair,
+  FoundEventPage: checks.isFoundEventPage,
+  Reminders: checks.isReminders,
 };
 const checkOf = (name: Name) => generated[name];
 
@@ -32,6 +34,19 @@ test('the generated checks are current', () => {
 
 const page = (content: unknown[]) => ({ content, pageNumber: 1, pageSize: 50 });
 const event = { id: 7, title: 'News', startTime: 1, endTime: 2, live: true };
+
+const found = {
+  id: 7,
+  title: 'News',
+  subgenre: 'News',
+  live: false,
+  premiere: false,
+  repetition: false,
+  startTime: '2025-01-01T20:00:00',
+  endTime: '2025-01-01T20:30:00',
+  channelId: 1,
+  channelName: 'BNT',
+};
 
 const cases: [Name, unknown, boolean][] = [
   ['ChannelPage', page([{ id: 1, name: 'BNT' }, null, { id: '12', name: 'Nova' }]), true],
@@ -85,6 +100,10 @@ const cases: [Name, unknown, boolean][] = [
     },
     false,
   ],
+  ['FoundEventPage', page([found]), true],
+  ['FoundEventPage', page([{ ...found, channelName: undefined }]), false],
+  ['Reminders', { content: [{ ...found, everyEpisode: true }], limit: 100 }, true],
+  ['Reminders', { content: [found] }, false],
   ['FavouriteIds', { channels: [3, '12'] }, true],
   ['FavouriteIds', {}, true],
   ['FavouriteIds', null, true],
@@ -112,6 +131,8 @@ const routeChecks: [RegExp, Name][] = [
   ],
   [/^GET \/api\/mobile\/categories/, 'CategoryPage'],
   [/^GET \/api\/mobile\/events\?/, 'ChannelEvents'],
+  [/^GET \/api\/mobile\/events\/search/, 'FoundEventPage'],
+  [/^GET \/api\/mobile\/reminders/, 'Reminders'],
   [/^GET \/api\/mobile\/events\/\d+/, 'EventDetails'],
   [/^POST \/api\/auth\/(login|token\/refresh) /, 'TokenPair'],
 ];

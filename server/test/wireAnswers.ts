@@ -141,6 +141,18 @@ const steps: Step[] = [
   { method: 'POST', path: '/api/monitoring/logs', body: [{ message: 'a' }, { message: 'b' }] },
   { method: 'POST', path: '/api/monitoring/logs', body: [] },
   { method: 'POST', path: '/api/monitoring/logs', body: [1] },
+  // Programme search and reminders.
+  { method: 'GET', path: `${m}/events/search?q=${encodeURIComponent('новините')}&page=1&size=3` },
+  { method: 'GET', path: `${m}/events/search?q=panorma&page=2&size=2` },
+  { method: 'GET', path: `${m}/events/search?q=` },
+  { method: 'GET', path: `${m}/reminders` },
+  { method: 'PUT', path: `${m}/reminders/2513` },
+  { method: 'PUT', path: `${m}/reminders/2513/series` },
+  { method: 'PUT', path: `${m}/reminders/999999` },
+  { method: 'GET', path: `${m}/reminders` },
+  { method: 'DELETE', path: `${m}/reminders/2513/series` },
+  { method: 'DELETE', path: `${m}/reminders/2513` },
+  { method: 'GET', path: `${m}/reminders`, auth: 'none' },
   // Unknown routes.
   { method: 'GET', path: `${m}/nothing` },
   { method: 'GET', path: '/api/unknown' },
