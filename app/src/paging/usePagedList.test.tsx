@@ -50,11 +50,19 @@ function fetchPage(key: string, page: Page, signal: AbortSignal): Promise<PageAn
   });
 }
 
-type Setup = { single?: boolean; invalidatedBy?: ListTag };
+type Setup = { single?: boolean; invalidatedBy?: ListTag; enabled?: boolean };
 
-function List({ single, invalidatedBy }: Setup) {
+function List({ single, invalidatedBy, enabled: enabledAtFirst = true }: Setup) {
   const [key, setKey] = useState('a');
-  const view = usePagedList({ key, empty: Numbers.empty, fetchPage, single, invalidatedBy });
+  const [enabled, setEnabled] = useState(enabledAtFirst);
+  const view = usePagedList({
+    key,
+    empty: Numbers.empty,
+    fetchPage,
+    single,
+    invalidatedBy,
+    enabled,
+  });
   const { list } = view;
   useEffect(() => {
     drawings.push(`${key}:${list.content.length}`);
@@ -67,6 +75,7 @@ function List({ single, invalidatedBy }: Setup) {
         {view.failed ? ', failed' : ''}
       </Text>
       <Pressable testID="more" onPress={view.askNextPage} />
+      <Pressable testID="enable" onPress={() => setEnabled(true)} />
       <Pressable testID="rekey" onPress={() => setKey((k) => `${k}+`)} />
     </>
   );
@@ -178,6 +187,15 @@ describe('usePagedList', () => {
     expect(requested()).toEqual(['a:1']);
     await ask();
     expect(requested()).toEqual(['a:1', 'a:2']);
+  });
+
+  it('asks for nothing until it is enabled', async () => {
+    show({ enabled: false });
+    await ask();
+    expect(requested()).toEqual([]);
+    expect(text()).toBe('loading');
+    press('enable');
+    expect(requested()).toEqual(['a:1']);
   });
 
   it('drops the answer under way when its screen is left', async () => {

@@ -25,6 +25,8 @@ export type PagedListOptions<K, L extends PagedList<unknown>> = {
   single?: boolean;
   /** Data shown by the list: its invalidation reloads the list once its screen is focused. */
   invalidatedBy?: ListTag;
+  /** While false the list asks for nothing (a search without text). */
+  enabled?: boolean;
 };
 
 export type PagedListView<L> = {
@@ -55,6 +57,7 @@ export function usePagedList<K, L extends PagedList<unknown>>({
   fetchPage,
   single = false,
   invalidatedBy,
+  enabled = true,
 }: PagedListOptions<K, L>): PagedListView<L> {
   const focused = useIsFocused();
   const navigation = useNavigation();
@@ -104,8 +107,8 @@ export function usePagedList<K, L extends PagedList<unknown>>({
   });
 
   useEffect(() => {
-    if (focused && list.shouldFetch() && request.current?.list !== list) start(list);
-  }, [focused, list]);
+    if (enabled && focused && list.shouldFetch() && request.current?.list !== list) start(list);
+  }, [enabled, focused, list]);
 
   // Replacing the value, or leaving the list, drops the answer still under way.
   useEffect(

@@ -1,5 +1,5 @@
 export { FoundEventItem } from './FoundEventItem';
-export { PagedList } from './PagedList';
+export { FoundEvents } from './models';
 export type { FoundEvent } from './models';
 export { searchEvents } from './service';
 export { useFoundEvents } from './useFoundEvents';
