@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -8,9 +9,11 @@ import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db/database.ts';
 import { createChannelsRepo } from '../src/repos/channels.ts';
 import { createEventsRepo } from '../src/repos/events.ts';
-import { importGuide } from '../src/xmltv/import.ts';
+import { guidePieces } from '../bench/xmltvGuide.ts';
+import { importGuide, importGuideFile, type Progress } from '../src/xmltv/import.ts';
 import { parseXmltvTime, readGuide } from '../src/xmltv/read.ts';
-import { XmlError, parseXml } from '../src/xmltv/xml.ts';
+import { readElements, readElementsOf } from '../src/xmltv/stream.ts';
+import { XmlError } from '../src/xmltv/xml.ts';
 import {
   call,
   minutesOf,
@@ -50,7 +53,7 @@ describe('XMLTV reading', () => {
     ];
     for (const [source, line, message] of cases) {
       assert.throws(
-        () => parseXml(source),
+        () => readElementsOf(source, { element() {} }),
         (error: unknown) =>
           error instanceof XmlError && error.line === line && message.test(error.message),
         source,
@@ -82,6 +85,166 @@ describe('XMLTV reading', () => {
       ],
     ];
     for (const [body, message] of cases) assert.throws(() => readGuide(wrap(body)), message, body);
+  });
+
+  it('tells the first fault in the order the checks have always run', () => {
+    const programme = (channel: string, start: string, stop = '', title = '<title>x</title>') =>
+      `<programme start="${start}"${stop && ` stop="${stop}"`} channel="${channel}">${title}</programme>\n`;
+    const channel = (id: string) => `<channel id="${id}"/>\n`;
+    const cases: [string, string, RegExp | undefined][] = [
+      [
+        'a channel listed after its programmes',
+        programme('a', '20250701200000', '20250701210000') + channel('a'),
+        undefined,
+      ],
+      [
+        'a fault of the XML further on wins over a programme fault',
+        channel('a') + programme('a', 'soon') + '<a>\n</b>\n',
+        /line 5: <\/b> closes <a>/,
+      ],
+      [
+        'a channel fault wins over an earlier programme fault',
+        channel('a') + programme('a', 'soon') + channel('a'),
+        /line 4: channel "a" is listed twice/,
+      ],
+      [
+        'the earlier of an unknown channel and a later fault',
+        channel('a') + programme('b', '20250701200000', '20250701210000') + programme('a', 'soon'),
+        /line 3: .*unknown channel "b"/,
+      ],
+    ];
+    for (const [name, body, fault] of cases) {
+      const read = () => readGuide(`<tv>\n${body}</tv>`);
+      if (fault) assert.throws(read, fault, name);
+      else assert.doesNotThrow(read, name);
+    }
+  });
+
+  it('ends a programme without a stop time at the next start of its channel, in any order', () => {
+    const guide = readGuide(`<tv><channel id="a"/><channel id="b"/>
+      <programme start="20250701220000" stop="20250701230000" channel="a"><title>late</title></programme>
+      <programme start="20250701200000" channel="a"><title>early</title></programme>
+      <programme start="20250701200000" channel="b"><title>other</title></programme>
+      <programme start="20250701210000" stop="20250701213000" channel="b"><title>next</title></programme>
+      <programme start="20250701200000" channel="a"><title>twin</title></programme>
+    </tv>`);
+    assert.deepEqual(
+      guide.broadcasts.map((b) => [b.channel, b.programme.title, b.startMin, b.endMin]),
+      [
+        ['a', 'early', minutesOf('2025-07-01T20:00:00Z'), minutesOf('2025-07-01T22:00:00Z')],
+        ['a', 'twin', minutesOf('2025-07-01T20:00:00Z'), minutesOf('2025-07-01T22:00:00Z')],
+        ['a', 'late', minutesOf('2025-07-01T22:00:00Z'), minutesOf('2025-07-01T23:00:00Z')],
+        ['b', 'other', minutesOf('2025-07-01T20:00:00Z'), minutesOf('2025-07-01T21:00:00Z')],
+        ['b', 'next', minutesOf('2025-07-01T21:00:00Z'), minutesOf('2025-07-01T21:30:00Z')],
+      ],
+    );
+  });
+
+  it('reads the same elements however the text is cut into pieces', async () => {
+    const source = [...guidePieces(20 * 1024, 3)].join('');
+    const read = async (pieces: Iterable<string>) => {
+      const names: string[] = [];
+      await readElements(pieces, { element: (element) => names.push(JSON.stringify(element)) });
+      return names;
+    };
+    const whole = await read([source]);
+    assert.ok(whole.length > 20);
+    for (const size of [1, 2, 3, 7, 4096]) {
+      const cut = Array.from({ length: Math.ceil(source.length / size) }, (_, i) =>
+        source.slice(i * size, (i + 1) * size),
+      );
+      assert.deepEqual(await read(cut), whole, `pieces of ${size}`);
+    }
+  });
+});
+
+describe('XMLTV file import', () => {
+  let dir: string;
+  let source: string;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'velmora-xmltv-'));
+    // Large enough for several read pieces and many batches; mostly Cyrillic, so pieces split
+    // characters of two bytes.
+    source = [...guidePieces(700 * 1024, 12)].join('');
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  const database = (name: string) => {
+    const db = openDatabase(join(dir, `${name}.db`));
+    return { db, channels: createChannelsRepo(db), events: createEventsRepo(db) };
+  };
+  const contents = (db: ReturnType<typeof openDatabase>) => ({
+    channels: db
+      .prepare(
+        `SELECT c.xmltv_id, c.name, group_concat(k.name) AS categories FROM channels c
+         LEFT JOIN channel_categories cc ON cc.channel_id = c.id
+         LEFT JOIN categories k ON k.id = cc.category_id GROUP BY c.id ORDER BY c.xmltv_id`,
+      )
+      .all(),
+    events: db
+      .prepare(
+        `SELECT c.xmltv_id, e.start_min, e.end_min, e.live, e.premiere, e.repetition, p.title,
+           p.subgenre, p.original_title, p.year, p.description, p.age_rating, p.season,
+           p.season_episode, p.episode, p.ratings, p.cac
+         FROM events e JOIN programmes p ON p.id = e.programme_id
+         JOIN channels c ON c.id = e.channel_id ORDER BY c.xmltv_id, e.start_min, p.title`,
+      )
+      .all(),
+  });
+
+  it('imports a file in batches exactly as the guide read whole, telling its progress', async () => {
+    const file = join(dir, 'guide.xml');
+    writeFileSync(file, source);
+    const whole = database('whole');
+    importGuide(readGuide(source), whole.channels, whole.events);
+    const streamed = database('streamed');
+    const progress: Progress[] = [];
+    const result = await importGuideFile(file, streamed, {
+      batchSize: 97,
+      onProgress: (report) => progress.push(report),
+    });
+    const expected = contents(whole.db);
+    assert.equal(result.events, expected.events.length);
+    assert.ok(result.events > 500);
+    assert.deepEqual(contents(streamed.db), expected);
+    const total = (source.match(/<programme /g) ?? []).length;
+    assert.deepEqual(progress.filter((report) => report.total !== undefined).at(-1), {
+      ...progress.at(-1)!,
+      phase: 'imported',
+      programmes: total,
+      total,
+    });
+    assert.ok(progress.some((report) => report.phase === 'checked' && report.programmes === total));
+    whole.db.close();
+    streamed.db.close();
+  });
+
+  it('imports nothing from a file with a fault near its end', async () => {
+    const lines = source.split('\n');
+    const cases: [string, RegExp, string, RegExp][] = [
+      ['a misspelt end tag', /<\/title>/, '</titel>', /closes <title>/],
+      ['an unknown channel', /channel="ch\d+\.bg"/, 'channel="nowhere"', /unknown channel/],
+    ];
+    for (const [name, pattern, replacement, fault] of cases) {
+      // The last such line before the closing programmes, well after the first batches.
+      let index = lines.length - 20;
+      while (!pattern.test(lines[index])) index -= 1;
+      const target = index + 1;
+      const spoilt = lines.map((line, at) =>
+        at === index ? line.replace(pattern, replacement) : line,
+      );
+      const file = join(dir, `${name}.xml`);
+      writeFileSync(file, spoilt.join('\n'));
+      const repos = database(name);
+      await assert.rejects(
+        importGuideFile(file, repos, { batchSize: 50 }),
+        (error: unknown) =>
+          error instanceof XmlError && error.line === target && fault.test(error.message),
+        name,
+      );
+      assert.deepEqual([repos.channels.count(), contents(repos.db).events.length], [0, 0], name);
+      repos.db.close();
+    }
   });
 });
 

@@ -1,13 +1,14 @@
 // `npm run import:xmltv -- FILE`: loads an XMLTV guide into the database named by VELMORA_DB.
-import { readFileSync } from 'node:fs';
+// The file is read piece by piece, so a national guide of a few hundred megabytes needs no more
+// memory than a small one; a line on stderr tells how far it has got.
+import { accessSync, constants } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { loadSettings, startDir } from '../config.ts';
 import { openDatabase } from '../db/database.ts';
 import { createChannelsRepo } from '../repos/channels.ts';
 import { createEventsRepo } from '../repos/events.ts';
-import { importGuide } from '../xmltv/import.ts';
-import { readGuide } from '../xmltv/read.ts';
+import { importGuideFile, type Progress } from '../xmltv/import.ts';
 import { XmlError } from '../xmltv/xml.ts';
 
 const file = process.argv[2];
@@ -18,26 +19,36 @@ if (!file) {
 
 const path = resolve(startDir(), file);
 const settings = loadSettings();
-let source: string;
 try {
-  source = readFileSync(path, 'utf8');
+  accessSync(path, constants.R_OK);
 } catch (error) {
   console.error(`Cannot read ${path}: ${(error as Error).message}`);
   process.exit(1);
 }
 
+function progressLine({ phase, programmes, total, elapsedMs }: Progress): string {
+  const perSecond = Math.round(programmes / Math.max(elapsedMs / 1000, 0.001));
+  const of = total !== undefined && phase === 'imported' ? ` of ${total}` : '';
+  return `${phase} ${programmes}${of} programmes, ${perSecond}/s`;
+}
+
+const db = openDatabase(settings.dbPath);
 try {
-  const guide = readGuide(source);
-  const db = openDatabase(settings.dbPath);
-  const result = importGuide(guide, createChannelsRepo(db), createEventsRepo(db));
-  db.close();
+  const result = await importGuideFile(
+    path,
+    { channels: createChannelsRepo(db), events: createEventsRepo(db) },
+    { onProgress: (progress) => console.error(progressLine(progress)) },
+  );
   console.log(
     `Imported ${result.channels} channels and ${result.events} programmes into ${settings.dbPath}`,
   );
 } catch (error) {
   if (error instanceof XmlError) {
     console.error(`${path}: ${error.message}; nothing was imported`);
-    process.exit(1);
+    process.exitCode = 1;
+  } else {
+    throw error;
   }
-  throw error;
+} finally {
+  db.close();
 }

@@ -1,87 +1,170 @@
-// Loads a read guide into the catalogue and the schedule in one transaction.
+// Loads a guide into the catalogue and the schedule. A file is read twice, piece by piece: first
+// every programme is checked, so that a faulty file imports nothing, then the programmes are
+// written in batches of one transaction each, so memory stays flat and readers are never held up
+// for long.
+import { createReadStream } from 'node:fs';
+
 import type { ChannelsRepo } from '../repos/channels.ts';
 import type { EventsRepo } from '../repos/events.ts';
-import type { Guide } from './read.ts';
-
-/** Programme categories (English or Bulgarian words) mapped to channel category keys. */
-const categoryWords: [RegExp, string][] = [
-  [/news|новини|информац/i, 'news'],
-  [/sport|спорт|football|футбол|tennis|тенис/i, 'sports'],
-  [/movie|film|филм|series|сериал|drama|драма|comedy|комедия/i, 'films'],
-  [/kids|child|children|animation|cartoon|детск|анимац/i, 'kids'],
-  [/document|документ|history|истори/i, 'documentary'],
-  [/nature|travel|природ|пътешеств|animal/i, 'nature'],
-  [/music|музик|concert|концерт/i, 'music'],
-  [/cook|кулинар|готвен|food/i, 'cooking'],
-  [/econom|business|бизнес|икономик/i, 'economics'],
-  [/educat|science|образоват|наук/i, 'educational'],
-  [/religio|религи/i, 'religion'],
-  [/fashion|мода/i, 'fashion'],
-  [/shop|телепазар/i, 'teleshopping'],
-  [/game|gaming|игри/i, 'gaming'],
-  [/entertain|show|шоу|развлека/i, 'entertainment'],
-];
-
-function categoryKey(categories: string[]): string | undefined {
-  for (const category of categories) {
-    const hit = categoryWords.find(([pattern]) => pattern.test(category));
-    if (hit) return hit[1];
-  }
-  return undefined;
-}
+import { categoryKey } from './categories.ts';
+import {
+  GuideChecker,
+  broadcastOf,
+  type Guide,
+  type GuideBroadcast,
+  type GuideChannel,
+  type GuideSpan,
+  type GuideSummary,
+} from './read.ts';
+import { readElements } from './stream.ts';
 
 export interface ImportResult {
   channels: number;
   events: number;
 }
 
+interface Repos {
+  channels: ChannelsRepo;
+  events: EventsRepo;
+}
+
+/** Upserts the channels, clears the spans the guide covers and files each channel by its votes. */
+function prepare(
+  guideChannels: readonly GuideChannel[],
+  spans: ReadonlyMap<string, GuideSpan>,
+  { channels, events }: Repos,
+): Map<string, number> {
+  const ids = new Map<string, number>();
+  for (const channel of guideChannels) {
+    ids.set(channel.xmltvId, channels.upsert(channel.name, channel.xmltvId, channel.iconUrl));
+  }
+  // A channel's imported span replaces whatever it had there before.
+  for (const [xmltvId, span] of spans) events.clearRange(ids.get(xmltvId)!, span.from, span.to);
+  for (const channel of guideChannels) {
+    const votes = spans.get(channel.xmltvId)?.votes ?? new Map<string, number>();
+    const best = [...votes.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'polythematic';
+    channels.link(ids.get(channel.xmltvId)!, channels.ensureCategory(best));
+  }
+  return ids;
+}
+
+function add(broadcast: GuideBroadcast, ids: ReadonlyMap<string, number>, events: EventsRepo) {
+  const programmeId = events.addProgramme(broadcast.programme);
+  events.addEvent({
+    channelId: ids.get(broadcast.channel)!,
+    programmeId,
+    startMin: broadcast.startMin,
+    endMin: broadcast.endMin,
+    live: broadcast.live,
+    premiere: broadcast.premiere,
+    repetition: broadcast.repetition,
+  });
+}
+
+/** Loads a guide read into memory, all in one transaction. */
 export function importGuide(
   guide: Guide,
   channels: ChannelsRepo,
   events: EventsRepo,
 ): ImportResult {
+  const spans = new Map<string, GuideSpan>();
+  for (const broadcast of guide.broadcasts) {
+    const span = spans.get(broadcast.channel) ?? {
+      from: Infinity,
+      to: -Infinity,
+      votes: new Map(),
+    };
+    span.from = Math.min(span.from, broadcast.startMin);
+    span.to = Math.max(span.to, broadcast.endMin);
+    const key = categoryKey(broadcast.categories);
+    if (key) span.votes.set(key, (span.votes.get(key) ?? 0) + 1);
+    spans.set(broadcast.channel, span);
+  }
   return events.transaction(() => {
-    const ids = new Map<string, number>();
-    for (const channel of guide.channels) {
-      ids.set(channel.xmltvId, channels.upsert(channel.name, channel.xmltvId, channel.iconUrl));
-    }
-
-    // A channel's imported span replaces whatever it had there before.
-    const spans = new Map<string, { from: number; to: number; votes: Map<string, number> }>();
-    for (const broadcast of guide.broadcasts) {
-      const span = spans.get(broadcast.channel) ?? {
-        from: Infinity,
-        to: -Infinity,
-        votes: new Map(),
-      };
-      span.from = Math.min(span.from, broadcast.startMin);
-      span.to = Math.max(span.to, broadcast.endMin);
-      const key = categoryKey(broadcast.categories);
-      if (key) span.votes.set(key, (span.votes.get(key) ?? 0) + 1);
-      spans.set(broadcast.channel, span);
-    }
-    for (const [xmltvId, span] of spans) {
-      events.clearRange(ids.get(xmltvId)!, span.from, span.to);
-    }
-    for (const channel of guide.channels) {
-      const votes = spans.get(channel.xmltvId)?.votes ?? new Map<string, number>();
-      const best = [...votes.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'polythematic';
-      channels.link(ids.get(channel.xmltvId)!, channels.ensureCategory(best));
-    }
-
-    for (const broadcast of guide.broadcasts) {
-      const programmeId = events.addProgramme(broadcast.programme);
-      events.addEvent({
-        channelId: ids.get(broadcast.channel)!,
-        programmeId,
-        startMin: broadcast.startMin,
-        endMin: broadcast.endMin,
-        live: broadcast.live,
-        premiere: broadcast.premiere,
-        repetition: broadcast.repetition,
-      });
-    }
+    const ids = prepare(guide.channels, spans, { channels, events });
+    for (const broadcast of guide.broadcasts) add(broadcast, ids, events);
     events.dropOrphanProgrammes();
     return { channels: guide.channels.length, events: guide.broadcasts.length };
   });
+}
+
+export interface Progress {
+  phase: 'checked' | 'imported';
+  programmes: number;
+  /** Of all programmes in the file, once the first pass has counted them. */
+  total?: number;
+  /** Since this pass began. */
+  elapsedMs: number;
+}
+
+export interface FileImportOptions {
+  /** Programmes written per transaction. */
+  batchSize?: number;
+  /** Called about once a second and at the end of each pass. */
+  onProgress?: (progress: Progress) => void;
+  now?: () => number;
+}
+
+function pieces(path: string): AsyncIterable<string> {
+  const stream = createReadStream(path, { highWaterMark: 256 * 1024 });
+  // Decoded as a stream, so a character split across two pieces is still read whole.
+  stream.setEncoding('utf8');
+  return stream;
+}
+
+/** Imports an XMLTV file of any size; a faulty file throws its XmlError and imports nothing. */
+export async function importGuideFile(
+  path: string,
+  repos: Repos,
+  options: FileImportOptions = {},
+): Promise<ImportResult> {
+  const batchSize = options.batchSize ?? 5000;
+  const now = options.now ?? Date.now;
+  let started = now();
+  let reported = started;
+  const report = (phase: Progress['phase'], programmes: number, total?: number, last = false) => {
+    const at = now();
+    if (!last && at - reported < 1000) return;
+    reported = at;
+    options.onProgress?.({ phase, programmes, total, elapsedMs: at - started });
+  };
+
+  const checker = new GuideChecker();
+  let checked = 0;
+  await readElements(pieces(path), {
+    root: (name, line) => checker.root(name, line),
+    element(element) {
+      checker.element(element);
+      if (element.name === 'programme') report('checked', ++checked);
+    },
+  });
+  const summary: GuideSummary = checker.finish();
+  report('checked', summary.programmes, summary.programmes, true);
+
+  const { events } = repos;
+  started = now();
+  const ids = events.transaction(() => prepare(summary.channels, summary.spans, repos));
+  let batch: GuideBroadcast[] = [];
+  let imported = 0;
+  const flush = () => {
+    const written = batch;
+    batch = [];
+    events.transaction(() => {
+      for (const broadcast of written) add(broadcast, ids, events);
+    });
+    imported += written.length;
+    report('imported', imported, summary.programmes);
+  };
+  await readElements(pieces(path), {
+    element(element) {
+      const broadcast = broadcastOf(element, summary);
+      if (!broadcast) return;
+      batch.push(broadcast);
+      if (batch.length >= batchSize) flush();
+    },
+  });
+  if (batch.length > 0) flush();
+  events.transaction(() => events.dropOrphanProgrammes());
+  report('imported', imported, summary.programmes, true);
+  return { channels: summary.channels.length, events: imported };
 }

@@ -1,6 +1,8 @@
 // Reads a standard XMLTV guide into channels and broadcasts, checking every programme it keeps.
 import type { CastAndCrew, Person, Programme } from '../repos/events.ts';
-import { XmlError, child, childrenNamed, parseXml, type XmlElement } from './xml.ts';
+import { categoryKey } from './categories.ts';
+import { readElementsOf, type ElementSink } from './stream.ts';
+import { XmlError, child, childrenNamed, type XmlElement } from './xml.ts';
 
 export interface GuideChannel {
   xmltvId: string;
@@ -143,72 +145,209 @@ function programmeOf(element: XmlElement): { programme: Programme; categories: s
   return { programme, categories };
 }
 
-export function readGuide(source: string): Guide {
-  const root = parseXml(source);
-  if (root.name !== 'tv')
-    throw new XmlError(`the root element is <${root.name}>, not <tv>`, root.line);
-  const channels: GuideChannel[] = [];
-  const known = new Set<string>();
-  for (const element of childrenNamed(root, 'channel')) {
+/** Start and end of a channel's imported span, and the categories its programmes name. */
+export interface GuideSpan {
+  from: number;
+  to: number;
+  votes: Map<string, number>;
+}
+
+/** What the checking pass learns of a whole guide, in memory that grows with channels only. */
+export interface GuideSummary {
+  channels: GuideChannel[];
+  /** By channel id, in the order of each channel's first programme. */
+  spans: Map<string, GuideSpan>;
+  /** Each channel's programme starts, ascending, each once: they end programmes without a stop. */
+  starts: Map<string, number[]>;
+  programmes: number;
+}
+
+/** A programme's fields in the order they are checked; the first fault found is kept. */
+interface Checked {
+  channel: string;
+  startMin: number;
+  endMin: number | undefined;
+  programme: Programme;
+  categories: string[];
+}
+
+function checkedProgramme(element: XmlElement): Checked {
+  const channel = element.attributes.channel ?? '';
+  const startMin = parseXmltvTime(element.attributes.start ?? '');
+  if (startMin === undefined) throw new XmlError('programme has no valid start time', element.line);
+  let endMin: number | undefined;
+  if (element.attributes.stop !== undefined) {
+    endMin = parseXmltvTime(element.attributes.stop);
+    if (endMin === undefined)
+      throw new XmlError('programme has an invalid stop time', element.line);
+    if (endMin <= startMin) throw new XmlError('programme stops before it starts', element.line);
+  }
+  return { channel, startMin, endMin, ...programmeOf(element) };
+}
+
+const unknownChannel = (channel: string, line: number) =>
+  new XmlError(`programme refers to an unknown channel "${channel}"`, line);
+
+/**
+ * The first pass over a guide: checks every channel and programme and gathers what the import
+ * needs before it writes anything. Faults are kept, not thrown, so that a fault of the XML itself
+ * further on is still the one reported, as when the whole file was read first.
+ */
+export class GuideChecker implements ElementSink {
+  private rootFault: XmlError | undefined;
+  private channelFault: XmlError | undefined;
+  private programmeFault: XmlError | undefined;
+  private readonly channels: GuideChannel[] = [];
+  private readonly known = new Set<string>();
+  /** Programmes whose channel was not listed yet: their channel, line and own fault. */
+  private readonly waiting: { channel: string; line: number; fault?: XmlError }[] = [];
+  private readonly spans = new Map<string, GuideSpan>();
+  private readonly starts = new Map<string, Set<number>>();
+  /** Per channel: its latest start and the first programme starting then without a stop. */
+  private readonly latest = new Map<string, { start: number; openLine: number | undefined }>();
+  private programmes = 0;
+
+  root(name: string, line: number): void {
+    if (name !== 'tv')
+      this.rootFault = new XmlError(`the root element is <${name}>, not <tv>`, line);
+  }
+
+  element(element: XmlElement): void {
+    if (element.name === 'channel') this.channel(element);
+    else if (element.name === 'programme') this.programme(element);
+  }
+
+  private channel(element: XmlElement): void {
     const xmltvId = element.attributes.id?.trim();
-    if (!xmltvId) throw new XmlError('channel has no id', element.line);
-    if (known.has(xmltvId))
-      throw new XmlError(`channel "${xmltvId}" is listed twice`, element.line);
+    if (!xmltvId) {
+      this.channelFault ??= new XmlError('channel has no id', element.line);
+      return;
+    }
+    if (this.known.has(xmltvId)) {
+      this.channelFault ??= new XmlError(`channel "${xmltvId}" is listed twice`, element.line);
+      return;
+    }
     const name = text(child(element, 'display-name')) ?? xmltvId;
-    channels.push({ xmltvId, name, iconUrl: httpUrl(child(element, 'icon')?.attributes.src) });
-    known.add(xmltvId);
+    this.channels.push({ xmltvId, name, iconUrl: httpUrl(child(element, 'icon')?.attributes.src) });
+    this.known.add(xmltvId);
   }
 
-  const pending: (Omit<GuideBroadcast, 'endMin'> & { endMin: number | undefined; line: number })[] =
-    [];
-  for (const element of childrenNamed(root, 'programme')) {
+  private programme(element: XmlElement): void {
+    this.programmes += 1;
     const channel = element.attributes.channel;
-    if (!channel || !known.has(channel)) {
-      throw new XmlError(`programme refers to an unknown channel "${channel ?? ''}"`, element.line);
+    if (!channel) {
+      this.programmeFault ??= unknownChannel('', element.line);
+      return;
     }
-    const startMin = parseXmltvTime(element.attributes.start ?? '');
-    if (startMin === undefined)
-      throw new XmlError('programme has no valid start time', element.line);
-    let endMin: number | undefined;
-    if (element.attributes.stop !== undefined) {
-      endMin = parseXmltvTime(element.attributes.stop);
-      if (endMin === undefined)
-        throw new XmlError('programme has an invalid stop time', element.line);
-      if (endMin <= startMin) throw new XmlError('programme stops before it starts', element.line);
+    let checked: Checked | undefined;
+    let fault: XmlError | undefined;
+    try {
+      checked = checkedProgramme(element);
+    } catch (error) {
+      if (!(error instanceof XmlError)) throw error;
+      fault = error;
     }
-    const { programme, categories } = programmeOf(element);
-    pending.push({
-      channel,
-      startMin,
-      endMin,
-      programme,
-      categories,
-      live: child(element, 'live') !== undefined,
-      premiere: child(element, 'premiere') !== undefined || child(element, 'new') !== undefined,
-      repetition: child(element, 'previously-shown') !== undefined,
-      line: element.line,
-    });
+    if (!this.known.has(channel)) this.waiting.push({ channel, line: element.line, fault });
+    else if (fault) this.programmeFault ??= fault;
+    if (checked) this.count(checked, element.line);
   }
 
-  // A programme without a stop time runs until the channel's next programme starts.
-  const byChannel = new Map<string, typeof pending>();
-  for (const broadcast of pending) {
-    const list = byChannel.get(broadcast.channel) ?? [];
-    list.push(broadcast);
-    byChannel.set(broadcast.channel, list);
+  private count({ channel, startMin, endMin, categories }: Checked, line: number): void {
+    const span = this.spans.get(channel) ?? { from: Infinity, to: -Infinity, votes: new Map() };
+    span.from = Math.min(span.from, startMin);
+    if (endMin !== undefined) span.to = Math.max(span.to, endMin);
+    const key = categoryKey(categories);
+    if (key) span.votes.set(key, (span.votes.get(key) ?? 0) + 1);
+    this.spans.set(channel, span);
+    const starts = this.starts.get(channel) ?? new Set<number>();
+    starts.add(startMin);
+    this.starts.set(channel, starts);
+    const latest = this.latest.get(channel);
+    if (!latest || startMin > latest.start) {
+      this.latest.set(channel, {
+        start: startMin,
+        openLine: endMin === undefined ? line : undefined,
+      });
+    } else if (startMin === latest.start && endMin === undefined) {
+      latest.openLine ??= line;
+    }
   }
-  const broadcasts: GuideBroadcast[] = [];
-  for (const list of byChannel.values()) {
-    list.sort((a, b) => a.startMin - b.startMin);
-    list.forEach((broadcast, index) => {
-      const following = list.slice(index + 1).find((next) => next.startMin > broadcast.startMin);
-      const endMin = broadcast.endMin ?? following?.startMin;
-      if (endMin === undefined) {
-        throw new XmlError('the last programme of a channel has no stop time', broadcast.line);
+
+  /** The guide's summary, or its first fault in the order the checks have always been made. */
+  finish(): GuideSummary {
+    if (this.rootFault) throw this.rootFault;
+    if (this.channelFault) throw this.channelFault;
+    let fault = this.programmeFault;
+    for (const { channel, line, fault: own } of this.waiting) {
+      const found = this.known.has(channel) ? own : unknownChannel(channel, line);
+      if (found && (!fault || found.line < fault.line)) fault = found;
+    }
+    if (fault) throw fault;
+    for (const { openLine } of this.latest.values()) {
+      if (openLine !== undefined) {
+        throw new XmlError('the last programme of a channel has no stop time', openLine);
       }
-      const { line: _line, ...rest } = broadcast;
-      broadcasts.push({ ...rest, endMin });
-    });
+    }
+    const starts = new Map<string, number[]>();
+    for (const [channel, set] of this.starts) {
+      starts.set(
+        channel,
+        [...set].sort((a, b) => a - b),
+      );
+    }
+    return { channels: this.channels, spans: this.spans, starts, programmes: this.programmes };
   }
-  return { channels, broadcasts };
+}
+
+/** The first start after `start` among a channel's ascending starts. */
+function nextStart(starts: readonly number[], start: number): number | undefined {
+  let low = 0;
+  let high = starts.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (starts[middle] <= start) low = middle + 1;
+    else high = middle;
+  }
+  return starts[low];
+}
+
+/** The second pass: each programme of a checked guide as a broadcast, its end filled in. */
+export function broadcastOf(
+  element: XmlElement,
+  summary: GuideSummary,
+): GuideBroadcast | undefined {
+  if (element.name !== 'programme') return undefined;
+  const { channel, startMin, endMin, programme, categories } = checkedProgramme(element);
+  return {
+    channel,
+    startMin,
+    // A programme without a stop time runs until the channel's next programme starts.
+    endMin: endMin ?? nextStart(summary.starts.get(channel) ?? [], startMin)!,
+    programme,
+    categories,
+    live: child(element, 'live') !== undefined,
+    premiere: child(element, 'premiere') !== undefined || child(element, 'new') !== undefined,
+    repetition: child(element, 'previously-shown') !== undefined,
+  };
+}
+
+/** A guide held whole in memory, read in the same two passes as a file. */
+export function readGuide(source: string): Guide {
+  const checker = new GuideChecker();
+  readElementsOf(source, checker);
+  const summary = checker.finish();
+  const byChannel = new Map<string, GuideBroadcast[]>();
+  readElementsOf(source, {
+    element(element) {
+      const broadcast = broadcastOf(element, summary);
+      if (!broadcast) return;
+      const list = byChannel.get(broadcast.channel) ?? [];
+      list.push(broadcast);
+      byChannel.set(broadcast.channel, list);
+    },
+  });
+  const broadcasts = [...byChannel.values()].flatMap((list) =>
+    list.sort((a, b) => a.startMin - b.startMin),
+  );
+  return { channels: summary.channels, broadcasts };
 }
