@@ -5,6 +5,12 @@ export function isValidZone(zone: string): boolean {
   return zone.length <= 64 && IANAZone.isValidZone(zone);
 }
 
+/** The zone's canonical spelling ("EUROPE/SOFIA" → "Europe/Sofia"), or undefined when unknown. */
+export function canonicalZone(zone: string): string | undefined {
+  if (!isValidZone(zone)) return undefined;
+  return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
+}
+
 const localePattern = /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{2,8}){0,3}$/;
 
 export function isValidLocale(locale: string): boolean {

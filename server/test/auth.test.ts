@@ -17,16 +17,19 @@ describe('auth API', () => {
   });
   after(() => t.close());
 
-  it('registers a device, signs it in and reports the defaults through introspection', async () => {
+  it('registers a device, signs it in and reports its zone and locale through introspection', async () => {
     const guest = await registerAndSignIn(t.base, {
-      timezone: 'Europe/London',
+      timezone: 'EUROPE/london',
       region: 'BG',
       locale: 'en',
     });
     assert.match(guest.access, /^[A-Za-z0-9_-]{43}$/, 'a 256-bit token');
     const info = await call(t.base, 'GET', '/api/auth/token/info', { token: guest.access });
     assert.equal(info.status, 200);
-    assert.deepEqual(info.body, { active: true, thm: 'AUTO', tzn: 'Europe/Sofia', loc: 'en' });
+    // The zone the device registered with, in its canonical spelling.
+    assert.deepEqual(info.body, { active: true, thm: 'AUTO', tzn: 'Europe/London', loc: 'en' });
+    const device = t.server.context.db.prepare('SELECT timezone FROM devices').pluck().get();
+    assert.equal(device, 'Europe/London');
   });
 
   it('stores tokens only as hashes', async () => {

@@ -15,7 +15,7 @@ describe('settings', () => {
     const sets: [string, Record<string, string>][] = [
       ['/api/mobile/settings/locale', { locale: 'en' }],
       ['/api/mobile/settings/theme', { theme: 'dark' }],
-      ['/api/mobile/settings/timezone', { timezone: 'America/New_York' }],
+      ['/api/mobile/settings/timezone', { timezone: 'america/NEW_york' }],
     ];
     for (const [path, body] of sets) {
       assert.equal(

@@ -13,8 +13,8 @@ export function createUsersRepo(db: Db) {
   const insertDevice = db.prepare<[string, string, string, string, number]>(
     'INSERT INTO devices (token_hash, timezone, region, locale, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const insertUser = db.prepare<[number | bigint, string, number]>(
-    'INSERT INTO users (device_id, locale, created_at) VALUES (?, ?, ?)',
+  const insertUser = db.prepare<[number | bigint, string, string, number]>(
+    'INSERT INTO users (device_id, locale, timezone, created_at) VALUES (?, ?, ?, ?)',
   );
   const selectUserByDevice = db.prepare<[string], { id: number }>(
     'SELECT u.id FROM users u JOIN devices d ON d.id = u.device_id WHERE d.token_hash = ?',
@@ -28,7 +28,10 @@ export function createUsersRepo(db: Db) {
       device.locale,
       now,
     );
-    return Number(insertUser.run(lastInsertRowid, device.locale, now).lastInsertRowid);
+    // The user starts in the zone the device registered with.
+    return Number(
+      insertUser.run(lastInsertRowid, device.locale, device.timezone, now).lastInsertRowid,
+    );
   });
 
   return {

@@ -14,7 +14,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { badRequest, unauthorized } from '../http/errors.ts';
-import { isValidLocale, isValidZone } from '../validation.ts';
+import { canonicalZone, isValidLocale } from '../validation.ts';
 import { typed } from './params.ts';
 
 /** The bearer token of a request, if it carries one. */
@@ -53,8 +53,9 @@ export async function authRoutes(server: FastifyInstance, context: AppContext): 
       schema: { body: DeviceRegistration, response: { 200: DeviceToken, ...errorAnswers } },
     },
     async (request) => {
-      const { timezone, region, locale } = request.body;
-      if (!isValidZone(timezone)) throw badRequest(`Unknown time zone: ${timezone}`);
+      const { region, locale } = request.body;
+      const timezone = canonicalZone(request.body.timezone);
+      if (!timezone) throw badRequest(`Unknown time zone: ${request.body.timezone}`);
       if (!isValidLocale(locale)) throw badRequest(`Malformed locale: ${locale}`);
       const token = context.auth.registerDevice({
         timezone,

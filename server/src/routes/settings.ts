@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { badRequest } from '../http/errors.ts';
-import { isValidLocale, isValidZone, parseTheme } from '../validation.ts';
+import { canonicalZone, isValidLocale, parseTheme } from '../validation.ts';
 import { typed } from './params.ts';
 
 const response = { 204: NoContent, ...errorAnswers };
@@ -44,8 +44,9 @@ export async function settingsRoutes(server: FastifyInstance, context: AppContex
     '/settings/timezone',
     { schema: { body: TimeZoneSetting, response } },
     async (request, reply) => {
-      if (!isValidZone(request.body.timezone)) throw badRequest('Unknown time zone');
-      userSettings.setTimezone(request.userId, request.body.timezone);
+      const timezone = canonicalZone(request.body.timezone);
+      if (!timezone) throw badRequest('Unknown time zone');
+      userSettings.setTimezone(request.userId, timezone);
       return reply.status(204).send();
     },
   );
