@@ -8,6 +8,7 @@ import type { Settings } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { createLease } from './db/lease.ts';
+import { listeningHosts } from './http/hosts.ts';
 import { loggerOptions } from './http/logger.ts';
 import { ImageCache } from './images/store.ts';
 import { bodyParsing } from './plugins/body.ts';
@@ -66,6 +67,7 @@ function createContext(settings: Settings, nowMs: () => number): AppContext {
   let index: { version: string; names: NameIndex<Channel> } | undefined;
   return {
     settings,
+    hosts: new Set(),
     db,
     auth,
     channels,
@@ -145,6 +147,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
       await app.listen({ host: settings.host, port: settings.port });
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : settings.port;
+      for (const name of listeningHosts(settings.host, port)) context.hosts.add(name);
       const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
       return `http://${host}:${port}`;
     },

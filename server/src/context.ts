@@ -13,6 +13,8 @@ import type { NameIndex } from './search/fuzzy.ts';
 
 export interface AppContext {
   settings: Settings;
+  /** Host names (with port) this server is reached under; filled in once it listens. */
+  hosts: Set<string>;
   db: Db;
   auth: Auth;
   channels: ChannelsRepo;

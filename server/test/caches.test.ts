@@ -192,11 +192,16 @@ describe('remembered answers and tokens', () => {
       });
       return (answer.json() as SliceBody<PreviewBody>).content[0].events[1]?.image;
     };
+    // Two names the server listens under, so that both are believed.
+    const port = new URL(t.base).port;
     assert.equal(
-      await imageFor('one.example:8080'),
-      'http://one.example:8080/images/programmes/1.webp',
+      await imageFor(`127.0.0.1:${port}`),
+      `http://127.0.0.1:${port}/images/programmes/1.webp`,
     );
-    assert.equal(await imageFor('two.example'), 'http://two.example/images/programmes/1.webp');
+    assert.equal(
+      await imageFor(`localhost:${port}`),
+      `http://localhost:${port}/images/programmes/1.webp`,
+    );
   });
 });
 

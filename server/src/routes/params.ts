@@ -24,11 +24,13 @@ export const inFieldOrder = {
   serializerCompiler: () => (data: unknown) => JSON.stringify(data),
 };
 
-const hostPattern = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
-
-/** Base URL for image links: the configured public URL, else the address the client used. */
+/**
+ * Base URL for image links: the configured public URL; else the address the client used when it
+ * is one this server listens under; else none, so that links are relative to the answer's origin.
+ * A Host header that names anything else is never put into a link.
+ */
 export function publicBase(context: AppContext, request: FastifyRequest): string {
   if (context.settings.publicUrl) return context.settings.publicUrl;
-  const host = request.host;
-  return hostPattern.test(host) ? `${request.protocol}://${host}` : '';
+  const host = request.host.toLowerCase();
+  return context.hosts.has(host) ? `${request.protocol}://${host}` : '';
 }
