@@ -8,3 +8,4 @@ export type { ErrorLogEntry } from './logEntry';
 export { handleError, setErrorLogSink, setErrorNavigator, tryCatch } from './handleError';
 export type { ErrorLogSink, ErrorNavigator } from './handleError';
 export { ErrorBoundary } from './ErrorBoundary';
+export { markStartEntry, startOver } from './startOver';

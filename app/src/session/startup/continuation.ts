@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 
-import { handleError } from '@/errors';
+import { handleError, markStartEntry } from '@/errors';
 import { introspectAuthTokens, loginAnonymousUser, syncUserData } from '@/session';
+import { sendUnsentSettings } from '@/settings/choose';
 
 /** What the continuation and the token check need; tests pass their own. */
 export type ContinuationDeps = {
@@ -13,8 +14,15 @@ export type ContinuationDeps = {
 
 const defaultDeps: ContinuationDeps = {
   login: loginAnonymousUser,
-  sync: syncUserData,
-  replace: (path) => router.replace(path),
+  // Choices the server missed go first, so that the settings it answers with include them.
+  sync: async () => {
+    await sendUnsentSettings();
+    await syncUserData();
+  },
+  replace: (path) => {
+    markStartEntry();
+    router.replace(path);
+  },
   report: handleError,
 };
 
