@@ -1,4 +1,5 @@
 import {
+  AuthenticationError,
   DeviceRegistrationError,
   IllegalStateError,
   introspectAccessToken,
@@ -59,6 +60,15 @@ export async function registerNewDevice(): Promise<string> {
   }
 }
 
+/**
+ * Whether a sign-in failed on its identity: refused (401), or, at the sign-in itself, rejected as
+ * malformed (400; the identity is the only part of that request that varies).
+ */
+function isRefusedIdentity(error: unknown): boolean {
+  const status = statusOf((error as { cause?: unknown }).cause);
+  return status === 401 || (status === 400 && error instanceof AuthenticationError);
+}
+
 async function signIn(registerNew: boolean, retried: boolean): Promise<void> {
   try {
     const stored = getDeviceToken();
@@ -66,7 +76,7 @@ async function signIn(registerNew: boolean, retried: boolean): Promise<void> {
     dispatch(setAuthTokens(await loginUser(identity)));
   } catch (error) {
     // A refused device token (or registration) is dropped and a new device registered, once.
-    if (retried || statusOf((error as { cause?: unknown }).cause) !== 401) throw error;
+    if (retried || !isRefusedIdentity(error)) throw error;
     dispatch(setDeviceToken(undefined));
     dispatch(setAuthTokens(undefined));
     await signIn(true, true);

@@ -48,7 +48,7 @@ beforeEach(() => {
 });
 
 /** Registration hands out dev-1, dev-2, ...; sign-in accepts the listed device tokens. */
-function authBackend(acceptedDevices: (token: string) => boolean) {
+function authBackend(acceptedDevices: (token: string) => boolean, refusal = 401) {
   let registered = 0;
   backend.route('POST /api/auth/device/register', () => {
     registered += 1;
@@ -58,7 +58,7 @@ function authBackend(acceptedDevices: (token: string) => boolean) {
     const identity = (request.body as { identity: string }).identity;
     return acceptedDevices(identity)
       ? { status: 200, body: wire(Number(identity.replace(/\D/g, '')) || 9) }
-      : { status: 401, body: {} };
+      : { status: refusal, body: {} };
   });
 }
 
@@ -131,10 +131,13 @@ describe('anonymous sign-in', () => {
     expect(getDeviceToken()).toBe('dev-1');
   });
 
-  it('recovers from a refused device token by registering a new device', async () => {
+  it.each([
+    ['refused', 401],
+    ['rejected as malformed', 400],
+  ])('recovers from a device token %s (%d) by registering a new device', async (_, status) => {
     dispatch(setDeviceToken('dev-7'));
     dispatch(setAuthTokens(pair(7)));
-    authBackend((identity) => identity !== 'dev-7');
+    authBackend((identity) => identity !== 'dev-7', status);
     await expect(loginAnonymousUser(false)).resolves.toBeUndefined();
     expect(bodies('POST /api/auth/login').map((b) => (b as { identity: string }).identity)).toEqual(
       ['dev-7', 'dev-1'],

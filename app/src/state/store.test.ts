@@ -149,6 +149,45 @@ describe('persistence', () => {
     expect(state.user).toEqual({ favourites: { changesCounter: 0 } });
   });
 
+  it.each<
+    [string, Record<string, unknown>, Partial<Record<'auth' | 'config' | 'consent', unknown>>]
+  >([
+    [
+      'a device token that is an object',
+      { auth: { deviceToken: { id: 1 }, authTokens: { accessToken: 'a', refreshToken: 'r' } } },
+      { auth: { authTokens: { accessToken: 'a', refreshToken: 'r' } } },
+    ],
+    [
+      'a device token of 600 characters',
+      { auth: { deviceToken: 'd'.repeat(600), sessionId: 's' } },
+      { auth: { sessionId: 's' } },
+    ],
+    [
+      'a refresh token that is an array',
+      { auth: { deviceToken: 'd', authTokens: { accessToken: 'a', refreshToken: ['r'] } } },
+      { auth: { deviceToken: 'd' } },
+    ],
+    [
+      'config fields of the wrong type or value',
+      { config: { theme: 5, scheme: 'purple', timeZone: 'Mars/Base', locale: { en: 1 } } },
+      { config: deviceConfig },
+    ],
+    [
+      'a consent that is text, beside fields nobody knows',
+      { consent: { showPersonalizedAds: 'yes', extra: 1 }, config: { theme: 'dark', x: 2 } },
+      { consent: { showPersonalizedAds: false }, config: { theme: 'dark' } },
+    ],
+  ])(
+    'restores %s field by field, a bad field taking its initial value',
+    async (_, slices, want) => {
+      const { store } = await start(createMemoryStorage({ root: record(slices) }));
+      const state = store.getState();
+      for (const [key, value] of Object.entries(want)) {
+        expect(state[key as keyof typeof want]).toEqual(value);
+      }
+    },
+  );
+
   it('writes the three persisted slices, coalesced, and never the user slice', async () => {
     const storage = createMemoryStorage();
     const setItem = jest.spyOn(storage, 'setItem');

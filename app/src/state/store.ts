@@ -17,6 +17,7 @@ import { authSlice, type AuthState } from './slices/auth';
 import { createConfigReducer, initialConfig, type ConfigState } from './slices/config';
 import { consentSlice, type ConsentState } from './slices/consent';
 import { userReducer, type UserState } from './slices/user';
+import { restoredSlice } from './restoredSlices';
 import { createSafeStorage, type KeyValueStorage } from './storage';
 
 export interface AppState {
@@ -35,7 +36,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * Each persisted slice found in the stored record replaces the current slice whole; a slice that is
- * missing or not a record keeps its initial value. Nothing else in the record is taken.
+ * missing or not a record keeps its initial value. The stored fields are checked one by one: one of
+ * the wrong type or length takes its initial value, so a damaged record never blocks the start.
+ * Nothing else in the record is taken.
  */
 export function replaceSlicesWhole<S extends AppState>(
   inbound: unknown,
@@ -46,7 +49,7 @@ export function replaceSlicesWhole<S extends AppState>(
   const next: Record<string, unknown> = { ...(reduced as object) };
   for (const key of persistedSlices satisfies readonly PersistedSlice[]) {
     const stored = inbound[key];
-    if (isRecord(stored)) next[key] = stored;
+    if (isRecord(stored)) next[key] = restoredSlice(key, stored, reduced[key]);
   }
   return next as S;
 }
