@@ -70,31 +70,34 @@ export function ChannelListItem({ channel, draggable, onRemove, onDragStart, onD
     });
   };
 
+  // The star sits beside the row's pressable area, not inside it: a key press on the focused star
+  // then reaches the star alone and never opens the schedule as well.
   return (
     <View style={styles.container}>
-      <Pressable
-        testID={`channel-row-${channel.id}`}
-        accessibilityRole={draggable ? undefined : 'button'}
-        disabled={draggable}
-        onPress={onOpen}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <Image
-          source={{ uri: getChannelLogoUrl16x9(channel.id) }}
-          style={styles.logo}
-          contentFit="contain"
-          cachePolicy="memory"
-          recyclingKey={String(channel.id)}
-        />
-        <Text variant="titleMedium" numberOfLines={2} style={styles.title}>
-          {channel.name}
-        </Text>
+      <View testID={`channel-row-${channel.id}`} style={styles.row}>
+        <Pressable
+          accessibilityRole={draggable ? undefined : 'button'}
+          disabled={draggable}
+          onPress={onOpen}
+          style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        >
+          <Image
+            source={{ uri: getChannelLogoUrl16x9(channel.id) }}
+            style={styles.logo}
+            contentFit="contain"
+            cachePolicy="memory"
+            recyclingKey={String(channel.id)}
+          />
+          <Text variant="titleMedium" numberOfLines={2} style={styles.title}>
+            {channel.name}
+          </Text>
+        </Pressable>
         {draggable ? (
           <DragHandle onDragStart={onDragStart ?? noop} onDragEnd={onDragEnd} />
         ) : (
           <FavouriteToggle favourite={favourite} onChange={onStar} />
         )}
-      </Pressable>
+      </View>
       <View style={styles.divider} />
     </View>
   );
@@ -105,11 +108,13 @@ const noop = () => undefined;
 const makeStyles = (colors: ColorScheme) =>
   StyleSheet.create({
     container: { width: '100%' },
-    row: {
+    row: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+    open: {
+      flex: 1,
       flexDirection: 'row',
       alignItems: 'center',
       paddingLeft: 16,
-      paddingRight: 4,
+      paddingRight: 16,
       paddingVertical: 8,
       gap: 16,
     },

@@ -4,6 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon, useThemedStyles } from '@/components';
 import type { ColorScheme } from '@/theme';
 
+import { switchKeys } from './switchKeys';
+
 type Props = {
   favourite: boolean;
   onChange: () => void;
@@ -18,6 +20,7 @@ export function FavouriteToggle({ favourite, onChange }: Props) {
       role="switch"
       aria-checked={favourite}
       onPress={onChange}
+      {...switchKeys(onChange)}
       style={({ pressed }) => [
         styles.area,
         { opacity: (favourite ? 1 : 0.4) * (pressed ? 0.6 : 1) },

@@ -64,15 +64,29 @@ describe('pressStar', () => {
     ['a time-out', Object.assign(new Error('timeout'), { code: 'ECONNABORTED' })],
   ];
 
-  test.each(otherFailures)('keeps the add and reports %s', async (_name, error) => {
+  test.each(otherFailures)('undoes the add at once and reports %s', async (_name, error) => {
     const { log, fx } = recorder({ put: () => Promise.reject(error) });
     await pressStar(7, false, fx);
-    expect(log).toEqual(['flag on', 'store add 7', 'PUT 7', `report ${error.message}`]);
+    expect(log).toEqual([
+      'flag on',
+      'store add 7',
+      'PUT 7',
+      'store rem 7',
+      'flag off',
+      `report ${error.message}`,
+    ]);
   });
 
-  it('keeps a removal that the server failed and reports it, even with a limit body', async () => {
+  it('undoes a removal that the server failed and reports it, even with a limit body', async () => {
     const { log, fx } = recorder({ remove: () => Promise.reject(answered(400, limitBody)) });
     await pressStar(7, true, fx);
-    expect(log).toEqual(['flag off', 'store rem 7', 'DELETE 7', 'report status 400']);
+    expect(log).toEqual([
+      'flag off',
+      'store rem 7',
+      'DELETE 7',
+      'store add 7',
+      'flag on',
+      'report status 400',
+    ]);
   });
 });

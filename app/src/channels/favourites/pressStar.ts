@@ -15,8 +15,8 @@ export type StarEffects = {
 
 /**
  * Flips a channel's favourite state: the row and the store change before the server is asked.
- * Only the server's refusal of an add beyond its limit is undone; any other failure is reported
- * and the local change stays.
+ * A failed call puts the row and the store back at once; the refusal of an add beyond the limit
+ * shows the limit, any other failure is reported.
  */
 export async function pressStar(id: number, wasOn: boolean, fx: StarEffects): Promise<void> {
   fx.setFlag(!wasOn);
@@ -26,6 +26,8 @@ export async function pressStar(id: number, wasOn: boolean, fx: StarEffects): Pr
     try {
       await fx.remove(id);
     } catch (error) {
+      fx.addToStore(id);
+      fx.setFlag(true);
       fx.report(error);
     }
     return;
@@ -35,13 +37,10 @@ export async function pressStar(id: number, wasOn: boolean, fx: StarEffects): Pr
   try {
     await fx.put(id);
   } catch (error) {
+    fx.removeFromStore(id);
+    fx.setFlag(false);
     const body = extract(error);
-    if (body?.code === ErrorCode.LIMIT_REACHED) {
-      fx.removeFromStore(id);
-      fx.setFlag(false);
-      fx.showLimitAlert(body.details?.limit);
-    } else {
-      fx.report(error);
-    }
+    if (body?.code === ErrorCode.LIMIT_REACHED) fx.showLimitAlert(body.details?.limit);
+    else fx.report(error);
   }
 }
