@@ -332,6 +332,9 @@ test.describe('preview tab', () => {
     await page.getByTestId('filter-now').click();
     await page.waitForTimeout(300);
     expect(requests).toHaveLength(2);
+    // Now leaves the held values alone: the confirmed day is still filled at the next opening.
+    await dateTime.click();
+    await expect(days.last()).toHaveAttribute('aria-selected', 'true');
   });
 
   test('with the favourites shown, a favourite added in the channels tab reloads the list', async ({

@@ -6,9 +6,11 @@ import BottomSheet, {
 import { Portal } from '@gorhom/portal';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-import { Chip, useThemedStyles } from '@/components';
+import { Chip, useEffectSkipFirst, useThemedStyles } from '@/components';
 import { TranslationContext } from '@/localisation';
+import { selectTimeZone } from '@/state';
 import type { ColorScheme } from '@/theme';
 
 import { DateSelectionView } from './DateSelectionView';
@@ -29,8 +31,9 @@ type Props = {
 };
 
 /**
- * A sheet for choosing one of eleven days and one of the 24 hours. The choice replaces the
- * filter's time only on Confirm; every way of closing resets the held values to the filter's.
+ * A sheet for choosing one of eleven days and one of the 24 hours. The held values are taken once
+ * and the choice replaces the filter's time only on Confirm; every way of closing resets the held
+ * values to the filter's.
  */
 export function DateTimePicker({ filter, setFilter, trigger }: Props) {
   const { i18n } = useContext(TranslationContext);
@@ -46,12 +49,18 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
     filterRef.current = filter;
   }, [filter]);
 
+  // The held day and hour are days and hours of the app time zone: a new zone (the one the server
+  // holds arrives at sign-in) takes them afresh from the filter.
+  const timeZone = useSelector(selectTimeZone);
+  useEffectSkipFirst(() => {
+    setChoice(dayHourOfEpoch(filterRef.current.getDateTime()));
+  }, [timeZone]);
+
+  // Opening shows what is held: a confirmed choice stays filled after Now, until the next close.
   const open = useCallback(() => {
-    // The hour held since the last close may be stale: time passes, and the time zone can change.
-    setChoice(dayHourOfEpoch(filter.getDateTime()));
     setCreated(true); // a new sheet opens at once
     setOpenings((n) => n + 1);
-  }, [filter]);
+  }, []);
   useEffect(() => {
     if (openings > 1) sheet.current?.snapToIndex(0);
   }, [openings]);
