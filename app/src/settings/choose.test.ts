@@ -6,6 +6,8 @@ import {
   dispatch,
   getAuthTokens,
   getSelected,
+  getUnsentSettings,
+  remUnsentSetting,
   selectLocale,
   selectTheme,
   setAuthTokens,
@@ -14,7 +16,7 @@ import {
   store,
 } from '@/state';
 
-import { choose, localeSetting, themeSetting } from './choose';
+import { choose, localeSetting, sendUnsentSettings, themeSetting } from './choose';
 
 // The storage module has no native side under node; the store then keeps its state in memory.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -50,6 +52,7 @@ beforeEach(() => {
   dispatch(setAuthTokens({ accessToken: 'access', refreshToken: 'refresh' }));
   dispatch(setTheme('auto'));
   dispatch(setLocale('bg-BG'));
+  for (const key of getUnsentSettings()) dispatch(remUnsentSetting(key));
 });
 
 const close = () => events.push('close');
@@ -115,5 +118,40 @@ describe('choose', () => {
       'error generic',
     ]);
     expect(getAuthTokens()).toEqual({ accessToken: 'access', refreshToken: 'refresh' });
+  });
+});
+
+describe('a choice the server missed', () => {
+  it('stays marked, is sent with the next start before anything else, and is then cleared', async () => {
+    const gone = await startRecordingServer();
+    await gone.close();
+    pointAt(gone.url);
+    await choose(themeSetting, 'dark', close);
+    await choose(localeSetting, 'en', close);
+    expect(getUnsentSettings()).toEqual(['theme', 'locale']);
+
+    pointAt(server.url);
+    server.answer({}, {}, { body: { access_token: 'access2', refresh_token: 'refresh2' } });
+    await sendUnsentSettings();
+    expect(server.requests.map((r) => [r.path, r.body])).toEqual([
+      ['/api/mobile/settings/theme', { theme: 'DARK' }],
+      ['/api/mobile/settings/locale', { locale: 'en' }],
+      ['/api/auth/token/refresh', { refreshToken: 'refresh' }],
+    ]);
+    expect(getUnsentSettings()).toEqual([]);
+  });
+
+  it('keeps its mark when sending fails again, and sends nothing when none is marked', async () => {
+    server.answer({ status: 500, body: {} });
+    await choose(themeSetting, 'dark', close);
+    server.requests.length = 0;
+    server.answer({ status: 503, body: {} });
+    await expect(sendUnsentSettings()).rejects.toBeDefined();
+    expect(getUnsentSettings()).toEqual(['theme']);
+
+    dispatch(remUnsentSetting('theme'));
+    server.requests.length = 0;
+    await sendUnsentSettings();
+    expect(server.requests).toEqual([]);
   });
 });

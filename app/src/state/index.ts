@@ -13,17 +13,27 @@ export {
   getDeviceToken,
   getSessionId,
   getTimeZone,
+  getUnsentSettings,
 } from './instance';
 export { StoreProvider } from './StoreProvider';
 export { createAppStore, replaceSlicesWhole, persistedSlices } from './store';
 export type { AppState, AppStore, RootState, AppDispatch, CreateStoreOptions } from './store';
 export { createMemoryStorage, createSafeStorage } from './storage';
+export { readSharedTokens } from './sharedTokens';
 export type { KeyValueStorage } from './storage';
 
 export { setAuthTokens, setDeviceToken, setSessionId } from './slices/auth';
 export type { AuthTokens, AuthState } from './slices/auth';
-export { setTheme, setScheme, setTimeZone, setLocale } from './slices/config';
-export type { ConfigState } from './slices/config';
+export {
+  setTheme,
+  setScheme,
+  setTimeZone,
+  setLocale,
+  addUnsentSetting,
+  remUnsentSetting,
+  syncedSettings,
+} from './slices/config';
+export type { ConfigState, SyncedSetting } from './slices/config';
 export { setShowPersonalizedAds } from './slices/consent';
 export type { ConsentState } from './slices/consent';
 export { addFavChannel, remFavChannel, setFavChannels } from './slices/user';

@@ -1,3 +1,6 @@
+import { watchSharedTokens } from './sharedTokens';
+import { setAuthTokens } from './slices/auth';
+import type { SyncedSetting } from './slices/config';
 import { createAppStore, type AppState } from './store';
 
 const app = createAppStore();
@@ -11,6 +14,14 @@ export const whenRestored = app.whenRestored;
 
 export const dispatch = store.dispatch;
 
+// A pair another tab stored replaces this tab's at once, before its own expires.
+watchSharedTokens((tokens) => {
+  const held = store.getState().auth.authTokens;
+  if (held?.accessToken !== tokens.accessToken || held.refreshToken !== tokens.refreshToken) {
+    store.dispatch(setAuthTokens(tokens));
+  }
+});
+
 /** The value of a selector on the current state, without subscribing. */
 export function getSelected<T>(selector: (state: AppState) => T): T {
   return selector(store.getState());
@@ -20,3 +31,5 @@ export const getAuthTokens = () => store.getState().auth.authTokens;
 export const getDeviceToken = () => store.getState().auth.deviceToken;
 export const getSessionId = () => store.getState().auth.sessionId;
 export const getTimeZone = () => store.getState().config.timeZone;
+export const getUnsentSettings = (): readonly SyncedSetting[] =>
+  store.getState().config.unsent ?? [];

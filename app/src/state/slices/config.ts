@@ -8,12 +8,18 @@ import { PURGE } from 'redux-persist';
 
 import { Scheme, Theme, defaultLocale, defaultTimeZone } from '../defaults';
 
+/** The settings that the user changes and the server stores as well. */
+export type SyncedSetting = 'locale' | 'theme' | 'timeZone';
+export const syncedSettings: readonly SyncedSetting[] = ['locale', 'theme', 'timeZone'];
+
 export interface ConfigState {
   /** A `Theme` value; a value restored or synchronised from elsewhere may be any text. */
   readonly theme: string;
   readonly scheme: Scheme;
   readonly timeZone: string;
   readonly locale: string;
+  /** Settings chosen on the device that the server has not stored yet; absent when there are none. */
+  readonly unsent?: readonly SyncedSetting[];
 }
 
 export const configSlice = createSlice({
@@ -38,10 +44,20 @@ export const configSlice = createSlice({
     setLocale(state, action: PayloadAction<string>) {
       state.locale = action.payload;
     },
+    addUnsentSetting(state, action: PayloadAction<SyncedSetting>) {
+      const unsent = state.unsent ?? [];
+      if (!unsent.includes(action.payload)) state.unsent = [...unsent, action.payload];
+    },
+    remUnsentSetting(state, action: PayloadAction<SyncedSetting>) {
+      const unsent = (state.unsent ?? []).filter((key) => key !== action.payload);
+      if (unsent.length > 0) state.unsent = unsent;
+      else delete state.unsent;
+    },
   },
 });
 
-export const { setTheme, setScheme, setTimeZone, setLocale } = configSlice.actions;
+export const { setTheme, setScheme, setTimeZone, setLocale, addUnsentSetting, remUnsentSetting } =
+  configSlice.actions;
 
 export function initialConfig(timeZone: string, locale: string): ConfigState {
   return { theme: Theme.auto, scheme: Scheme.dark, timeZone, locale };
