@@ -5,7 +5,14 @@ import type {
 } from '@velmora/contract';
 import { isTokenPair } from '@velmora/contract/checks';
 
-import { dispatch, getAuthTokens, setAuthTokens, type AuthTokens } from '@/state';
+import {
+  dispatch,
+  getAuthTokens,
+  persistor,
+  readSharedTokens,
+  setAuthTokens,
+  type AuthTokens,
+} from '@/state';
 
 import {
   AuthenticationError,
@@ -15,6 +22,7 @@ import {
   TokenRefreshError,
 } from './errors';
 import { authClient, isHttpStatus } from './http';
+import { withRefreshLock } from './refreshLock';
 
 export interface IntrospectionResult {
   readonly active: boolean;
@@ -67,23 +75,35 @@ export async function refreshTokens(refreshToken: string): Promise<AuthTokens> {
 let refreshInFlight: Promise<RefreshOutcome> | undefined;
 
 async function runRefresh(): Promise<RefreshOutcome> {
-  const refreshToken = getAuthTokens()?.refreshToken;
-  if (!refreshToken) throw new IllegalStateError('Refresh token is missing upon token refresh');
-  try {
-    dispatch(setAuthTokens(await refreshTokens(refreshToken)));
-    return { active: true };
-  } catch (error) {
-    if (isHttpStatus(error, 401)) {
-      dispatch(setAuthTokens(undefined));
-      return { active: false };
+  const held = getAuthTokens()?.refreshToken;
+  return withRefreshLock(async () => {
+    // Another tab may have refreshed while this one waited: its pair is the one to use now.
+    const shared = readSharedTokens();
+    if (held && shared && shared.refreshToken !== held) {
+      dispatch(setAuthTokens(shared));
+      return { active: true };
     }
-    throw new TokenRefreshError(undefined, error);
-  }
+    const refreshToken = getAuthTokens()?.refreshToken;
+    if (!refreshToken) throw new IllegalStateError('Refresh token is missing upon token refresh');
+    try {
+      dispatch(setAuthTokens(await refreshTokens(refreshToken)));
+      // Written before the lock is released, so the next tab to hold it reads this pair.
+      await persistor.flush().catch(() => undefined);
+      return { active: true };
+    } catch (error) {
+      if (isHttpStatus(error, 401)) {
+        dispatch(setAuthTokens(undefined));
+        return { active: false };
+      }
+      throw new TokenRefreshError(undefined, error);
+    }
+  });
 }
 
 /**
- * Refreshes the stored pair. Callers that overlap share the one refresh in flight: the backend
- * accepts each refresh token once, so a second refresh would be refused and clear the pair.
+ * Refreshes the stored pair. Callers that overlap share the one refresh in flight, and tabs of the
+ * web app take turns: the backend accepts each refresh token once, so a second refresh with it
+ * would be refused and clear the pair.
  */
 export function refreshAuthenticationTokens(): Promise<RefreshOutcome> {
   refreshInFlight ??= runRefresh().finally(() => {
