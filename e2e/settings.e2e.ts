@@ -171,7 +171,7 @@ test.describe('theme', () => {
     expect(traffic).toEqual([]);
   });
 
-  test('without a connection the value stays, the screen closes and "No Connection" shows', async ({
+  test('without a connection the value stays, "No Connection" shows, and the next start sends it', async ({
     page,
   }) => {
     await startAsGuest(page);
@@ -181,9 +181,20 @@ test.describe('theme', () => {
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('theme-dark').click();
 
-    await expect(alertDialog(page)).toContainText('No Connection');
+    const dialog = alertDialog(page);
+    await expect(dialog).toContainText('No Connection');
     await expect(page.getByTestId('settings-theme')).toContainText('Dark');
     await expect(page.getByTestId('theme-options')).toBeHidden();
+
+    await page.unroute('**/api/**');
+    const traffic = recordSettingsTraffic(page);
+    await dialog.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForURL('**/preview');
+    // Sent before the server's settings were taken, so the server now holds it as well.
+    await expect.poll(() => traffic[0]).toBe('POST /api/mobile/settings/theme {"theme":"DARK"}');
+    await openSettings(page);
+    await expect(page.getByTestId('settings-theme')).toContainText('Dark');
+    await expect.poll(() => backgroundOf(page, 'settings-theme')).toBe(surface.dark);
   });
 });
 
@@ -297,6 +308,28 @@ test.describe('development build', () => {
       },
       maxBuffer: 64 * 1024 * 1024,
     });
+  });
+
+  test('the ads failure switch: two failures at once open one error dialog; both are logged', async ({
+    page,
+  }) => {
+    const entries: { errorKind?: string }[] = [];
+    page.on('request', (request: Request) => {
+      if (!request.url().endsWith('/api/monitoring/logs')) return;
+      const body: unknown = request.postDataJSON();
+      entries.push(...((Array.isArray(body) ? body : [body]) as { errorKind?: string }[]));
+    });
+    // Both the consent step and the ads initialisation fail.
+    await page.goto('/?adsFail=1');
+
+    const dialog = alertDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('An Error Occurred');
+    await expect.poll(() => entries.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+    expect(entries.map((entry) => entry.errorKind)).toContain('UserConsentError');
+    // The splash has passed meanwhile: still the one dialog.
+    await page.waitForTimeout(2_500);
+    await expect(dialog).toHaveCount(1);
   });
 
   test('offers the route map', async ({ page }) => {

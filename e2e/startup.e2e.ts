@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 import {
   alertDialog,
@@ -193,21 +193,14 @@ test('a failed sign-in keeps the start-up screen with its button', async ({ page
   await page.waitForURL('**/preview');
 });
 
-test('two failures at once open one error dialog; both are logged', async ({ page }) => {
+test('the production build ignores the ads failure switch in the address', async ({ page }) => {
   const entries = recordLogEntries(page);
-  // Both the consent step and the ads initialisation fail.
   await page.goto('/?adsFail=1');
-
-  const dialog = alertDialog(page);
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toContainText('An Error Occurred');
-  await expect.poll(() => entries.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
-  expect(entries.map((entry) => (entry as { errorKind?: string }).errorKind)).toContain(
-    'UserConsentError',
-  );
-  // The splash has passed meanwhile: still the one dialog.
-  await page.waitForTimeout(2_500);
-  await expect(dialog).toHaveCount(1);
+  await answerConsent(page);
+  await guestButton(page).click({ timeout: 15_000 });
+  await page.waitForURL('**/preview');
+  await expect(alertDialog(page)).toHaveCount(0);
+  expect(entries).toEqual([]);
 });
 
 test.describe('logos follow the scheme', () => {
@@ -273,22 +266,37 @@ test.describe('navigation shell', () => {
     expect(calls).not.toContain('GET /mobile/channels');
   });
 
-  for (const [type, title, message] of [
-    ['network', 'No Connection', 'Sometimes the reason can be a Firewall or a VPN connection.'],
-    ['generic', 'An Error Occurred', 'Please restart the application and try again.'],
-    ['unknown', 'An Error Occurred', 'Please restart the application and try again.'],
-  ]) {
-    test(`the error screen of type "${type}" shows its alert, and Reload restarts at "/"`, async ({
+  for (const [type, title, message, fail] of [
+    [
+      'network',
+      'No Connection',
+      'Sometimes the reason can be a Firewall or a VPN connection.',
+      (route: Route) => route.abort('internetdisconnected'),
+    ],
+    [
+      'generic',
+      'An Error Occurred',
+      'Please restart the application and try again.',
+      (route: Route) => route.fulfill({ status: 500, json: {} }),
+    ],
+  ] as const) {
+    test(`a ${type} failure shows its alert, and Reload runs the start-up again`, async ({
       page,
     }) => {
-      await page.goto(`/Error?type=${type}`);
+      await startAsGuest(page);
+      await page.route('**/api/mobile/channels**', fail);
+      await page.getByRole('tab').nth(1).click();
       const dialog = alertDialog(page);
       await expect(dialog).toContainText(title);
       await expect(dialog).toContainText(message);
+      await expect(page).toHaveURL(new RegExp(`/Error\\?type=${type}$`));
+      await page.unroute('**/api/mobile/channels**');
+
+      const calls = recordApiCalls(page);
       await dialog.getByRole('button', { name: 'Reload' }).click();
       await expect(dialog).toBeHidden();
-      await expect(consentForm(page)).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/');
+      await page.waitForURL('**/preview');
+      expect(calls[0]).toBe('POST /auth/token/info');
     });
   }
 

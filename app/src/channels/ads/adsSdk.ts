@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { Env, env } from '@/config';
+
 import { HouseBanner } from './HouseBanner';
 import { createHouseAdsSdk, parseAdsFailure, type ConsentStorage } from './houseSdk';
 import type { AdsSdk } from './sdk';
@@ -22,12 +24,16 @@ function browserStorage(): ConsentStorage | undefined {
   }
 }
 
+// The failure switch in the page address ("?adsFail=1") is for development builds only: in any
+// other build a link could make every user's app show error dialogs.
+const failureSwitch = env === Env.development || env === Env.local;
+
 function createDefaultSdk(): AdsSdk {
   const web = Platform.OS === 'web' && typeof window !== 'undefined';
   return createHouseAdsSdk({
     storage: (web && browserStorage()) || memoryStorage(),
     BannerView: HouseBanner,
-    failure: web ? parseAdsFailure(window.location?.search) : 'none',
+    failure: web && failureSwitch ? parseAdsFailure(window.location?.search) : 'none',
   });
 }
 

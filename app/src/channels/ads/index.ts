@@ -11,7 +11,7 @@
 //
 // The form's buttons carry the test ids "consent-accept" ("Consent" / "Съгласявам се") and
 // "consent-reject" ("Do not consent" / "Не се съгласявам"); the answer is kept in localStorage
-// under "velmora.adsConsent". Open the web app with "?adsFail=1" for an SDK whose consent and
+// under "velmora.adsConsent". Open a development build on the web with "?adsFail=1" for an SDK whose consent and
 // initialisation calls fail ("?adsFail=consent" or "?adsFail=init" for one of them;
 // "?adsFail=network" fails the consent calls as a native SDK does offline), or call
 // setAdsSdkForTesting in unit tests. House banners carry the test id
