@@ -9,6 +9,7 @@ import type {
   EventDetailsRead,
   FavouriteIdsRead,
   TokenPairRead,
+  ErrorAnswerRead,
   FoundEventPageRead,
   RemindersRead,
 } from './reads.ts';
@@ -53,6 +54,12 @@ const externalTokenPair = [/[\s\S]/u];
 const checkTokenPair_0 = ((value) => ((typeof value === "object" && value !== null && !(Array.isArray(value))) && (("access_token" in value && "refresh_token" in value) && ((typeof value.access_token === "string" && externalTokenPair[0].test(value.access_token)) && typeof value.refresh_token === "string"))));
 export function isTokenPair(value: unknown): value is TokenPairRead {
   return checkTokenPair_0(value);
+}
+
+const externalErrorAnswer = [/[\s\S]/u];
+const checkErrorAnswer_0 = ((value) => ((typeof value === "object" && value !== null && !(Array.isArray(value))) && ("code" in value && (((typeof value.code === "string" && externalErrorAnswer[0].test(value.code)) && (value.message === undefined || (!("message" in value) || typeof value.message === "string"))) && (value.details === undefined || (!("details" in value) || ((typeof value.details === "object" && value.details !== null && !(Array.isArray(value.details))) && (value.details.limit === undefined || (!("limit" in value.details) || Number.isInteger(value.details.limit))))))))));
+export function isErrorAnswer(value: unknown): value is ErrorAnswerRead {
+  return checkErrorAnswer_0(value);
 }
 
 const externalFoundEventPage = [];

@@ -6,6 +6,7 @@ import { Type, type TSchema } from 'typebox';
 
 import { TokenPair } from './auth.ts';
 import { Category, Channel, FavouriteIds } from './channels.ts';
+import { ErrorBody } from './errors.ts';
 import { ChannelEvents, EventDetails, PreviewEvent, ScheduleEvent } from './events.ts';
 import { Slice } from './paging.ts';
 import { FoundEventPage, Reminders } from './reminders.ts';
@@ -100,6 +101,14 @@ export type FoundEventPageRead = Type.Static<typeof FoundEventPageRead>;
 export const RemindersRead = Type.Object({ content: Reminders.properties.content });
 export type RemindersRead = Type.Static<typeof RemindersRead>;
 
+/** A failure's body that names a code; the favourites limit comes with the limit. */
+export const ErrorAnswerRead = Type.Object({
+  ...Type.Partial(ErrorBody).properties,
+  code: Type.String({ pattern: '[\\s\\S]' }),
+  details: Type.Optional(Type.Object({ limit: Type.Optional(Type.Integer()) })),
+});
+export type ErrorAnswerRead = Type.Static<typeof ErrorAnswerRead>;
+
 /** The shapes the app checks its answers against, by the name of their check. */
 export const reads = {
   ChannelPage: ChannelPageRead,
@@ -109,6 +118,7 @@ export const reads = {
   EventDetails: EventDetailsRead,
   FavouriteIds: FavouriteIdsRead,
   TokenPair: TokenPairRead,
+  ErrorAnswer: ErrorAnswerRead,
   FoundEventPage: FoundEventPageRead,
   Reminders: RemindersRead,
 } as const;

@@ -19,6 +19,7 @@ const generated: Record<Name, (value: unknown) => boolean> = {
   EventDetails: checks.isEventDetails,
   FavouriteIds: checks.isFavouriteIds,
   TokenPair: checks.isTokenPair,
+  ErrorAnswer: checks.isErrorAnswer,
   FoundEventPage: checks.isFoundEventPage,
   Reminders: checks.isReminders,
 };
@@ -111,6 +112,10 @@ const cases: [Name, unknown, boolean][] = [
   ['TokenPair', { access_token: 'a', refresh_token: 'r', token_type: 'Bearer' }, true],
   ['TokenPair', { access_token: '', refresh_token: 'r' }, false],
   ['TokenPair', { access_token: 'a' }, false],
+  ['ErrorAnswer', { code: 'LIMIT_REACHED', message: 'm', details: { limit: 20 } }, true],
+  ['ErrorAnswer', { code: 'NOT_FOUND' }, true],
+  ['ErrorAnswer', { code: '' }, false],
+  ['ErrorAnswer', { code: 'LIMIT_REACHED', details: { limit: 'many' } }, false],
 ];
 
 test('each generated check agrees with its schema', () => {
@@ -142,8 +147,13 @@ test("the server's recorded answers pass the app's checks", () => {
     readFileSync(new URL('../../server/test/golden/answers.json', import.meta.url), 'utf8'),
   ) as { request: string; status: number; body: string }[];
   const checked = new Set<Name>();
-  for (const answer of golden.filter((recorded) => recorded.status === 200)) {
-    const name = routeChecks.find(([pattern]) => pattern.test(answer.request))?.[1];
+  for (const answer of golden.filter(
+    (recorded) => recorded.status === 200 || recorded.status >= 400,
+  )) {
+    const name =
+      answer.status >= 400
+        ? 'ErrorAnswer'
+        : routeChecks.find(([pattern]) => pattern.test(answer.request))?.[1];
     if (!name) continue;
     checked.add(name);
     assert.ok(checkOf(name)(JSON.parse(answer.body)), `${name} refuses ${answer.request}`);

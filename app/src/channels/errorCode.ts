@@ -1,14 +1,13 @@
+import type { ErrorAnswerRead } from '@velmora/contract';
+import { isErrorAnswer } from '@velmora/contract/checks';
+
 /** Application error codes the mobile API puts in the body of a failed answer. */
 export enum ErrorCode {
   LIMIT_REACHED = 'LIMIT_REACHED',
 }
 
 /** The body of a failed answer that names an application error code. */
-export type ErrorBody = {
-  readonly code: string;
-  readonly details?: { readonly limit?: number; readonly [field: string]: unknown };
-  readonly [field: string]: unknown;
-};
+export type ErrorBody = Readonly<ErrorAnswerRead> & { readonly [field: string]: unknown };
 
 type ResponseLike = { readonly data?: unknown };
 
@@ -31,11 +30,7 @@ function responseOf(error: unknown): ResponseLike | undefined {
 export function extract(error: unknown): ErrorBody | undefined {
   try {
     const data = responseOf(error)?.data;
-    if (typeof data !== 'object' || data === null) {
-      return undefined;
-    }
-    const code = (data as { code?: unknown }).code;
-    return typeof code === 'string' && code.length > 0 ? (data as ErrorBody) : undefined;
+    return isErrorAnswer(data) ? data : undefined;
   } catch {
     return undefined;
   }
