@@ -14,7 +14,11 @@ export default defineConfig({
   forbidOnly: ci,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: ci ? [['list'], ['html', { open: 'never' }]] : [['list']],
+  reporter: [
+    ['list'],
+    ['./support/progressReporter.ts'],
+    ...(ci ? [['html', { open: 'never' }] as const] : []),
+  ],
   // Separate runs at the same time need separate folders (the folder is emptied at start).
   outputDir: process.env.E2E_OUTPUT_DIR ?? './test-results',
   use: {

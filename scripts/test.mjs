@@ -1,8 +1,12 @@
-// `npm test`: type-check, lint, the app's, the server's and these scripts' tests, then the browser
-// tests on a fresh bundle.
+// `npm test`: first the system pieces the tests need (found, or installed, in seconds), then
+// type-check, lint, the contract's, the app's, the server's and these scripts' tests, and the
+// browser tests on a fresh bundle.
 import { readdirSync } from 'node:fs';
 import { ensureDependencies, ensureWebBundle, root, runStep } from './lib.mjs';
+import { ensureRequirements } from './requirements.mjs';
 
+// Before the install: a missing piece that cannot be installed stops the run within seconds.
+Object.assign(process.env, ensureRequirements());
 await ensureDependencies();
 
 const scriptTests = readdirSync(`${root}/scripts`)
