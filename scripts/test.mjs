@@ -21,7 +21,8 @@ const steps = [
   ['type-check', npm('type-check', 'typecheck')],
   ['lint', npm('lint', 'lint')],
   ['contract tests', npm('contract tests', 'test:contract')],
-  ['app tests', npm('app tests', 'test:app', '--', '--ci')],
+  // Straight to the workspace: through `npm run test:app -- --ci`, npm took --ci as its own flag.
+  ['app tests', () => runStep('app tests', 'npm', ['test', '--workspace', 'app', '--', '--ci'])],
   ['server tests', npm('server tests', 'test:server')],
   ['script tests', () => runStep('script tests', 'node', ['--test', ...scriptTests])],
   ['web bundle', () => ensureWebBundle()],
