@@ -22,6 +22,7 @@ export default class ProgressReporter implements Reporter {
   private failed = 0;
   private readonly started = Date.now();
   private lastPrinted = Date.now();
+  private printedDone = -1;
 
   onBegin(_config: FullConfig, suite: Suite): void {
     this.total = suite.allTests().length;
@@ -38,7 +39,7 @@ export default class ProgressReporter implements Reporter {
   }
 
   onEnd(_result: FullResult): void {
-    this.print();
+    if (this.printedDone !== this.done) this.print();
   }
 
   printsToStdio(): boolean {
@@ -47,6 +48,7 @@ export default class ProgressReporter implements Reporter {
 
   private print(): void {
     this.lastPrinted = Date.now();
+    this.printedDone = this.done;
     const failed = this.failed > 0 ? `, ${this.failed} failed` : '';
     console.log(
       `[browser tests] ${this.done}/${this.total} done${failed}, ${clock(Date.now() - this.started)}`,
