@@ -14,7 +14,9 @@ import { ImageCache } from './images/store.ts';
 import { bodyParsing } from './plugins/body.ts';
 import { connectionLimits, serverTimeouts } from './plugins/connections.ts';
 import { crossOrigin } from './plugins/cors.ts';
-import { errorAnswers } from './plugins/errors.ts';
+import { errorAnswers, frameworkErrors } from './plugins/errors.ts';
+import { methodRoutes } from './plugins/methods.ts';
+import { pathChecks } from './plugins/paths.ts';
 import { rateLimits } from './plugins/rateLimit.ts';
 import { securityHeaders } from './plugins/security.ts';
 import { upkeep } from './plugins/upkeep.ts';
@@ -102,9 +104,12 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false } },
     ...serverTimeouts(settings),
+    frameworkErrors,
   });
 
   await app.register(errorAnswers);
+  await app.register(methodRoutes);
+  await app.register(pathChecks);
   await app.register(connectionLimits, {
     maxConnections: settings.maxConnections,
     maxConnectionsPerAddress: settings.maxConnectionsPerAddress,

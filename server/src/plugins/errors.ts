@@ -1,17 +1,40 @@
 // Error answers: every failure reaches the client as {code, message} with a 4xx or 5xx status.
-import type { FastifyError } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { HttpError } from '../http/errors.ts';
 
-/** Codes for the framework's own client errors. */
+/** Codes for the framework's own client errors, by their code and else by their status. */
 const frameworkCodes: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'UNSUPPORTED_MEDIA_TYPE',
   FST_ERR_CTP_BODY_TOO_LARGE: 'PAYLOAD_TOO_LARGE',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'BAD_REQUEST',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'BAD_REQUEST',
   FST_ERR_CTP_INVALID_JSON_BODY: 'BAD_JSON',
+  FST_ERR_BAD_URL: 'BAD_URL',
+  FST_ERR_MAX_PARAM_LENGTH: 'BAD_URL',
 };
+const statusCodes: Record<number, string> = {
+  401: 'UNAUTHORIZED',
+  404: 'NOT_FOUND',
+  405: 'METHOD_NOT_ALLOWED',
+  406: 'NOT_ACCEPTABLE',
+  408: 'REQUEST_TIMEOUT',
+  413: 'PAYLOAD_TOO_LARGE',
+  415: 'UNSUPPORTED_MEDIA_TYPE',
+  416: 'RANGE_NOT_SATISFIABLE',
+  429: 'RATE_LIMITED',
+};
+
+/** Errors the router meets before any route (a malformed URL): the same {code, message} body. */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const code = frameworkCodes[error.code] ?? 'BAD_REQUEST';
+  return reply.status(400).send({ code, message: error.message });
+}
 
 export const errorAnswers = fp(
   async (app) => {
@@ -25,9 +48,12 @@ export const errorAnswers = fp(
         return reply.status(400).send({ code: 'BAD_REQUEST', message: error.message });
       }
       const status = error.statusCode ?? 500;
+      // The file server refuses a path that climbs out of its folder with 403.
+      if (status === 403) {
+        return reply.status(400).send({ code: 'BAD_PATH', message: 'The path is not allowed' });
+      }
       if (status >= 400 && status < 500) {
-        const code =
-          frameworkCodes[error.code] ?? (status === 429 ? 'RATE_LIMITED' : 'BAD_REQUEST');
+        const code = frameworkCodes[error.code] ?? statusCodes[status] ?? 'BAD_REQUEST';
         return reply.status(status).send({ code, message: error.message });
       }
       request.log.error({ err: error }, 'request failed');

@@ -51,6 +51,16 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
       (request.method === 'GET' || request.method === 'HEAD') &&
       !isServicePath(path) &&
       !lastSegment.includes('.');
+    const allowed = isServicePath(path) ? app.allowedMethods(path) : [];
+    if (allowed.length > 0) {
+      return reply
+        .status(405)
+        .header('Allow', allowed.join(', '))
+        .send({
+          code: 'METHOD_NOT_ALLOWED',
+          message: `${request.method} is not allowed on ${path}`,
+        });
+    }
     if (!isPage) {
       return reply
         .status(404)
