@@ -51,19 +51,20 @@ describe('image store', () => {
     assert.ok(isWebp(picture.bytes));
   });
 
-  it('answers 404 for unknown or malformed image paths', async () => {
-    for (const path of [
-      '/images/channels/16x9/999.webp',
-      '/images/channels/16x9/abc.webp',
-      `/images/channels/16x9/${channel}.png`,
-      '/images/channels/16x9/..%2F..%2Fvelmora.db',
-      '/images/programmes/no-such-thing.webp',
-      '/images/programmes/..%2Fx.webp',
-      '/images/other',
-    ]) {
+  it('answers 404 for unknown or malformed image paths, 400 for climbing ones', async () => {
+    const cases: [string, number, string][] = [
+      ['/images/channels/16x9/999.webp', 404, 'NOT_FOUND'],
+      ['/images/channels/16x9/abc.webp', 404, 'NOT_FOUND'],
+      [`/images/channels/16x9/${channel}.png`, 404, 'NOT_FOUND'],
+      ['/images/channels/16x9/..%2F..%2Fvelmora.db', 400, 'BAD_PATH'],
+      ['/images/programmes/no-such-thing.webp', 404, 'NOT_FOUND'],
+      ['/images/programmes/..%2Fx.webp', 400, 'BAD_PATH'],
+      ['/images/other', 404, 'NOT_FOUND'],
+    ];
+    for (const [path, status, code] of cases) {
       const answer = await call(t.base, 'GET', path);
-      assert.equal(answer.status, 404, path);
-      assert.equal(answer.body.code, 'NOT_FOUND', path);
+      assert.equal(answer.status, status, path);
+      assert.equal(answer.body.code, code, path);
     }
   });
 });
