@@ -1,3 +1,5 @@
+import { withTokenVault } from './tokenVault';
+
 /** The key-value interface that the persistence writes through. */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
@@ -12,7 +14,7 @@ const loadDeviceStorage: Loader = () => {
   // storage calls fail, and the store starts with its initial values.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const module = require('@react-native-async-storage/async-storage');
-  return (module.default ?? module) as KeyValueStorage;
+  return withTokenVault((module.default ?? module) as KeyValueStorage);
 };
 
 /** Milliseconds after which an unanswered read counts as a failed read. */
