@@ -20,11 +20,13 @@ test.describe('programme search', () => {
       await expect(heading).toBeVisible();
       const found = page.locator('[data-testid^="found-event-"]');
       await expect(found.first()).toContainText(title);
-      // One channel search and one programme search for the pause, the first page of 50.
+      // One channel search for the pause, and the programmes from page 1 in pages of 50 (a short
+      // first screen may already ask for page 2).
       expect(names).toHaveLength(1);
-      expect(searches).toHaveLength(1);
-      const sent = new URL(searches[0].url()).searchParams;
-      expect([sent.get('q'), sent.get('page'), sent.get('size')]).toEqual([query, '1', '50']);
+      const sent = searches.map((request) => new URL(request.url()).searchParams);
+      expect(
+        sent.map((params) => [params.get('q'), params.get('page'), params.get('size')]),
+      ).toEqual(sent.map((_, index) => [query, String(index + 1), '50']));
       // Every result is the programme searched for, soonest first.
       const texts = await found.allInnerTexts();
       expect(texts.length).toBeGreaterThan(1);
