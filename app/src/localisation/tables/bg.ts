@@ -95,6 +95,11 @@ export const bg = {
         music: 'Музика',
         visualEffects: 'Визуални ефекти',
       },
+      actions: {
+        addToCalendar: 'Добави в календара',
+        share: 'Сподели',
+        linkCopied: 'Връзката е копирана',
+      },
       audience: 'Подходящо за',
     },
     preview: {

@@ -63,6 +63,11 @@ export const en = {
         music: 'Music',
         visualEffects: 'Visual Effects',
       },
+      actions: {
+        addToCalendar: 'Add to calendar',
+        share: 'Share',
+        linkCopied: 'Link copied',
+      },
       audience: 'Target Audience',
     },
     preview: {

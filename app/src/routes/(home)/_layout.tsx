@@ -1,11 +1,11 @@
 import { FontAwesome } from '@expo/vector-icons';
-import { Redirect } from 'expo-router';
+import { Redirect, useGlobalSearchParams, usePathname } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import React, { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { ReminderDelivery } from '@/reminders';
-import { hasStartupRun } from '@/session/startup';
+import { hasStartupRun, holdSharedAddress } from '@/session/startup';
 import { useAppTheme } from '@/theme';
 
 type TabIconName = 'tv' | 'list-ul' | 'user-circle-o';
@@ -39,8 +39,14 @@ export default function HomeLayout() {
     }),
     [colors],
   );
-  // A launch that opens on a tab's address (a page reload on the web) begins at the start-up.
-  if (!hasStartupRun()) return <Redirect href="/" />;
+  const pathname = usePathname();
+  const params = useGlobalSearchParams();
+  // A launch that opens on a tab's address (a page reload on the web) begins at the start-up;
+  // a shared details or schedule address is opened after it.
+  if (!hasStartupRun()) {
+    holdSharedAddress(pathname, params);
+    return <Redirect href="/" />;
+  }
   return (
     <>
       <Tabs screenOptions={screenOptions}>

@@ -4,6 +4,8 @@ import { handleError, markStartEntry } from '@/errors';
 import { introspectAuthTokens, loginAnonymousUser, syncUserData } from '@/session';
 import { sendUnsentSettings } from '@/settings/choose';
 
+import { takeSharedAddress } from './sharedAddress';
+
 /** What the continuation and the token check need; tests pass their own. */
 export type ContinuationDeps = {
   readonly login: (registerNewDevice: boolean) => Promise<void>;
@@ -22,6 +24,9 @@ const defaultDeps: ContinuationDeps = {
   replace: (path) => {
     markStartEntry();
     router.replace(path);
+    // A shared address opened cold goes above the preview once the tab is there.
+    const shared = takeSharedAddress();
+    if (shared) setTimeout(() => router.push(shared), 0);
   },
   report: handleError,
 };

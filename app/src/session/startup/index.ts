@@ -2,6 +2,7 @@
 export { StartupScreen } from './StartupScreen';
 export { LoginScreen } from './LoginScreen';
 export { hasStartupRun } from './startupRun';
+export { holdSharedAddress, sharedRoute, takeSharedAddress } from './sharedAddress';
 export { continueAsGuest, checkTokensActive } from './continuation';
 export { initializeAds, showATTConsent, showGDPRConsent, showPrivacyConsents } from './consents';
 export {

@@ -1,0 +1,2 @@
+export { addToCalendar } from './addToCalendar';
+export { icsAttributes, icsFileName, icsText, type CalendarEvent } from './icsEvent';

@@ -1,0 +1,2 @@
+export { eventDetailsLink } from './link';
+export { shareEventLink, type ShareOutcome } from './shareLink';
