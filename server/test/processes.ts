@@ -50,16 +50,25 @@ export function startProcess(env: Record<string, string>): Promise<ServerProcess
   });
 }
 
-/** Runs `src/main.ts` until it exits by itself; gives its exit code and what it printed. */
+/**
+ * Runs `src/main.ts` until it exits by itself; gives its exit code and what it printed. With
+ * `filePermissions`, a root caller's process loses the capabilities that let root ignore file
+ * modes, so read-only files and folders stop it as they stop any other user. (Switching to an
+ * unprivileged user instead would fail wherever the checkout sits in a private home folder.)
+ */
 export function runToExit(
   env: Record<string, string>,
-  options: { uid?: number; gid?: number } = {},
+  options: { filePermissions?: boolean } = {},
 ): Promise<{ code: number | null; stdout: string; stderr: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const node = [process.execPath, '--import', 'tsx', 'src/main.ts'];
+  const dropOverride = options.filePermissions === true && process.getuid?.() === 0;
+  const [command, ...args] = dropOverride
+    ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', '--', ...node]
+    : node;
+  const child = spawn(command, args, {
     cwd: serverDir,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
-    ...options,
   });
   let stdout = '';
   let stderr = '';

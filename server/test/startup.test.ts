@@ -8,12 +8,8 @@ import { after, describe, test } from 'node:test';
 import { openDatabase } from '../src/db/database.ts';
 import { runToExit } from './processes.ts';
 
-// File permissions do not stop root, so as root the server runs as "nobody".
-const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-
 describe('a database that cannot be written', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-start-'));
-  chmodSync(dir, 0o777);
   after(() => rmSync(dir, { recursive: true, force: true }));
 
   const cases: [string, () => string, RegExp][] = [
@@ -59,7 +55,7 @@ describe('a database that cannot be written', () => {
   for (const [name, prepare, cause] of cases) {
     test(name, async () => {
       const file = prepare();
-      const run = await runToExit({ VELMORA_DB: file }, asUser);
+      const run = await runToExit({ VELMORA_DB: file }, { filePermissions: true });
       assert.equal(run.code, 1);
       assert.equal(run.stdout, '');
       const lines = run.stderr.trim().split('\n');
