@@ -45,7 +45,12 @@ export const settingsSchema = Type.Object({
   VELMORA_SCHEDULE_DAYS: whole(5, 1, 30, 'days of demo schedule before and after today'),
   VELMORA_REQUEST_TIMEOUT: whole(30, 1, 3600, 'seconds a request may take to arrive in full'),
   VELMORA_HEADERS_TIMEOUT: whole(10, 1, 3600, 'seconds the request headers may take to arrive'),
-  VELMORA_KEEP_ALIVE_TIMEOUT: whole(5, 1, 3600, 'seconds an idle kept-alive connection stays open'),
+  VELMORA_KEEP_ALIVE_TIMEOUT: whole(
+    30,
+    1,
+    3600,
+    'seconds an idle kept-alive connection stays open',
+  ),
   VELMORA_MAX_CONNECTIONS: whole(4096, 1, 1_000_000, 'open connections, all addresses together'),
   VELMORA_MAX_CONNECTIONS_PER_ADDRESS: whole(256, 1, 1_000_000, 'open connections per address'),
   VELMORA_LOGS_MAX_BYTES: whole(
