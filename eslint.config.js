@@ -3,6 +3,39 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's foundation: drawn pieces, colours, texts, time, the store and the build settings.
+// They sit under every feature, so they load none of the features, the backend clients or the
+// error reporting built on them.
+const foundation = ['components', 'theme', 'localisation', 'time', 'state', 'config'];
+const aboveFoundation = [
+  'backend',
+  'errors',
+  'paging',
+  'channels',
+  'events',
+  'preview',
+  'reminders',
+  'session',
+  'settings',
+  'routes',
+];
+const foundationZones = foundation.map((layer) => ({
+  target: `./app/src/${layer}`,
+  from: aboveFoundation.map((module) => `./app/src/${module}`),
+  message: `${layer} is part of the app's foundation: it loads no feature, backend client or error reporting.`,
+}));
+// Route screens, put on screen by the route files alone.
+const screensZone = {
+  target: './app/src',
+  from: [
+    './app/src/**/*Screen.tsx',
+    './app/src/{channels/schedule/ChannelEvents,events/details/EventDetails}.tsx',
+  ],
+  // The start-up screen's sign-in panel is a part of that screen, not a route.
+  except: ['**/session/startup/LoginScreen.tsx'],
+  message: 'Screens are imported by their route files alone.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -29,6 +62,20 @@ module.exports = defineConfig([
       'import/resolver': {
         typescript: { project: 'app/tsconfig.json' },
       },
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: foundationZones }],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/routes/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...foundationZones, screensZone] }],
     },
   },
   {

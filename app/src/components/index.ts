@@ -1,5 +1,5 @@
-// The shared UI: view elements, per-view helpers, the app's one alert function, and the error
-// pieces (boundary and reporting) so a screen finds all of its presentation tools here.
+// The shared UI: view elements, per-view helpers and the app's one alert function. Error
+// reporting lives in `@/errors`: it carries the backend and monitoring clients with it.
 export { Chip } from './Chip';
 export type { ChipProps, ChipVariant } from './Chip';
 export { CaptionChip } from './CaptionChip';
@@ -20,5 +20,3 @@ export type { ScreenSizes, SizeOf } from './useScreen';
 export { useEffectSkipFirst } from './useEffectSkipFirst';
 export { showAlert, AlertHost, createAlertQueue } from './alert';
 export type { AlertButtons, AlertOptions, AlertQueue, QueuedAlert } from './alert';
-
-export { ErrorBoundary, ErrorType, errorState, handleError, tryCatch } from '@/errors';

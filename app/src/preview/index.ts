@@ -1,6 +1,5 @@
 export { PreviewFilter } from './filter';
 export type { PreviewParams } from './filter';
-export { PreviewScreen } from './PreviewScreen';
 export { ChannelsPreview } from './ChannelsPreview';
 export { ChannelPreviewCard } from './ChannelPreviewCard';
 export { EventSelector } from './EventSelector';

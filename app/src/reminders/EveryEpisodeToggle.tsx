@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon, tryCatch, useThemedStyles } from '@/components';
+import { Icon, useThemedStyles } from '@/components';
+import { tryCatch } from '@/errors';
 import { useTranslation } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 

@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, tryCatch, useThemedStyles } from '@/components';
+import { Icon, useThemedStyles } from '@/components';
+import { tryCatch } from '@/errors';
 import { useTranslation } from '@/localisation';
 import { fromLocalDateTime } from '@/time';
 

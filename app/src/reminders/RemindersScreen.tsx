@@ -2,7 +2,8 @@ import { Stack, router } from 'expo-router';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, Spinner, tryCatch, useThemedStyles } from '@/components';
+import { Icon, Spinner, useThemedStyles } from '@/components';
+import { tryCatch } from '@/errors';
 import { useTranslation } from '@/localisation';
 import { StatusBarView, type ColorScheme } from '@/theme';
 

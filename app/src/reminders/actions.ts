@@ -1,5 +1,6 @@
 import { ErrorCode, extract } from '@/channels';
-import { handleError, showAlert } from '@/components';
+import { showAlert } from '@/components';
+import { handleError } from '@/errors';
 import type { Translation } from '@/localisation';
 
 import { askPermission } from './delivery';

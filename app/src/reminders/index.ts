@@ -1,6 +1,5 @@
 export { ReminderBell, hasEnded } from './ReminderBell';
 export { ReminderDelivery } from './ReminderDelivery';
-export { RemindersScreen } from './RemindersScreen';
 export { EveryEpisodeToggle } from './EveryEpisodeToggle';
 export { planDeliveries } from './plan';
 export { defaultLeadTime, leadTimes, type LeadTime, type Reminder } from './models';

@@ -1,4 +1,4 @@
-import { StartupScreen } from '@/session/startup';
+import { StartupScreen } from '@/session/startup/StartupScreen';
 
 export { ErrorBoundary } from '@/errors';
 

@@ -1,7 +1,3 @@
-export { LanguageScreen } from './LanguageScreen';
-export { SettingsScreen } from './SettingsScreen';
-export { ThemeScreen, themeIcons } from './ThemeScreen';
-export { TimeZoneScreen, timeZoneLabel } from './TimeZoneScreen';
 export { SelectionItem, type SelectionItemProps } from './SelectionItem';
 export { rowPosition, type RowPosition } from './rowPosition';
 export { getTimeZoneOptions, type TimeZoneOption } from './timeZoneOptions';

@@ -1,6 +1,5 @@
 export { ChannelList } from './ChannelList';
 export { ChannelSearchBox } from './ChannelSearchBox';
 export { ChannelsHeader, triggerIcon } from './ChannelsHeader';
-export { ChannelsScreen } from './ChannelsScreen';
 export type { FilterSetter } from './types';
 export { useSearchPause } from './useSearchPause';

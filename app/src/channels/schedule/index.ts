@@ -1,4 +1,3 @@
-export { ChannelEvents, scrollRetryDelay } from './ChannelEvents';
 export { DateSelector, dayOptions, type DayOption } from './DateSelector';
 export {
   processEvents,

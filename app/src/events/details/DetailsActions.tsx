@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, tryCatch, useThemedStyles } from '@/components';
+import { Icon, useThemedStyles } from '@/components';
+import { tryCatch } from '@/errors';
 import type { TVEventDetails } from '@/events';
 import { addToCalendar } from '@/events/calendar';
 import { shareEventLink } from '@/events/share';

@@ -1,5 +1,4 @@
 // The start-up route and its panel, with the steps they run.
-export { StartupScreen } from './StartupScreen';
 export { LoginScreen } from './LoginScreen';
 export { hasStartupRun } from './startupRun';
 export { holdSharedAddress, sharedRoute, takeSharedAddress } from './sharedAddress';

@@ -1,4 +1,4 @@
-import { ChannelsScreen } from '@/channels/list';
+import { ChannelsScreen } from '@/channels/list/ChannelsScreen';
 
 export { ErrorBoundary } from '@/errors';
 export default ChannelsScreen;

@@ -1,4 +1,4 @@
-import { ChannelEvents } from '@/channels/schedule';
+import { ChannelEvents } from '@/channels/schedule/ChannelEvents';
 
 export { ErrorBoundary } from '@/errors';
 export default ChannelEvents;

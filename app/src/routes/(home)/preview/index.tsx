@@ -1,4 +1,4 @@
-import { PreviewScreen } from '@/preview';
+import { PreviewScreen } from '@/preview/PreviewScreen';
 
 export { ErrorBoundary } from '@/errors';
 export default PreviewScreen;

@@ -1,4 +1,4 @@
-import { EventDetails } from '@/events/details';
+import { EventDetails } from '@/events/details/EventDetails';
 
 export { ErrorBoundary } from '@/errors';
 export default EventDetails;

@@ -1,4 +1,4 @@
-import { SettingsScreen } from '@/settings';
+import { SettingsScreen } from '@/settings/SettingsScreen';
 
 export { ErrorBoundary } from '@/errors';
 

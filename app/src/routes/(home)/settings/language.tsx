@@ -1,4 +1,4 @@
-import { LanguageScreen } from '@/settings';
+import { LanguageScreen } from '@/settings/LanguageScreen';
 
 export { ErrorBoundary } from '@/errors';
 

@@ -1,4 +1,4 @@
-import { RemindersScreen } from '@/reminders';
+import { RemindersScreen } from '@/reminders/RemindersScreen';
 
 export { ErrorBoundary } from '@/errors';
 

@@ -1,4 +1,4 @@
-import { ThemeScreen } from '@/settings';
+import { ThemeScreen } from '@/settings/ThemeScreen';
 
 export { ErrorBoundary } from '@/errors';
 

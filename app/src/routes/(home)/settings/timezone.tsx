@@ -1,4 +1,4 @@
-import { TimeZoneScreen } from '@/settings';
+import { TimeZoneScreen } from '@/settings/TimeZoneScreen';
 
 export { ErrorBoundary } from '@/errors';
 
