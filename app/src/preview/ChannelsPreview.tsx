@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback, useContext } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { extractKey, getChannelsPreview } from '@/channels';
@@ -13,6 +13,7 @@ import type { PreviewFilter } from './filter';
 import { previewMetrics } from './metrics';
 import { PreviewList } from './PreviewList';
 import type { PreviewEntry } from './types';
+import { useNowStaysNow } from './useNowStaysNow';
 
 const CARD_HEIGHT = previewMetrics.channelPreview.card.height;
 const CARD_GAP = 5;
@@ -21,10 +22,18 @@ const DRAW_DISTANCE = 10 * CARD_HEIGHT;
 /** The next page is asked for three visible heights before the end. */
 const END_THRESHOLD = 3;
 
-type Props = { filter: PreviewFilter };
+type Props = {
+  filter: PreviewFilter;
+  /** Under the now-filter: the list shows programmes that are over, or the app was away. */
+  onStale?: () => void;
+  /** Pull to refresh: the list read again from page 1. */
+  onRefresh?: () => void;
+};
+
+type Viewable = { viewableItems: readonly { item: PreviewEntry }[] };
 
 /** The paged list of preview cards for one filter; a new filter starts again from page 1. */
-export function ChannelsPreview({ filter }: Props) {
+export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
   const { i18n } = useContext(TranslationContext);
   const { styles } = useThemedStyles(makeStyles);
   const { list, loadingMore, askNextPage } = usePagedList({
@@ -34,6 +43,18 @@ export function ChannelsPreview({ filter }: Props) {
     // Favourites changed elsewhere reload the list when it is next focused.
     invalidatedBy: filter.isFavourites() ? 'favourites' : undefined,
   });
+
+  // The cards on screen, whose programmes say when the list is no longer now.
+  const [visible, setVisible] = useState<readonly PreviewEntry[]>([]);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: Viewable) => setVisible(viewableItems.map((viewable) => viewable.item)),
+    [],
+  );
+  useNowStaysNow(
+    filter.isNow() && onStale !== undefined && !list.isLoadingFirstPage(),
+    visible.length > 0 ? visible : list.content.slice(0, 5),
+    onStale ?? noop,
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PreviewEntry>) =>
@@ -63,9 +84,14 @@ export function ChannelsPreview({ filter }: Props) {
       showsVerticalScrollIndicator={false}
       ItemSeparatorComponent={Gap}
       ListFooterComponent={loadingMore ? FooterSpinner : null}
+      onViewableItemsChanged={onViewableItemsChanged}
+      refreshing={false}
+      onRefresh={onRefresh}
     />
   );
 }
+
+const noop = () => undefined;
 
 function Gap() {
   return <View style={gapStyle} />;

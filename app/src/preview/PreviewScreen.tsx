@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StatusBarView } from '@/theme';
@@ -13,12 +13,25 @@ const screenOptions = { headerShown: false };
 /** The landing tab: the filter bar in place of a header and the cards for its filter. */
 export function PreviewScreen() {
   const [filter, setFilter] = useState(PreviewFilter.init);
+  // A now-list read again at the current minute: a new filter of the same channels.
+  const refreshNow = useCallback(
+    () => setFilter((current) => (current.isNow() ? current.setNow() : current)),
+    [],
+  );
+  // Pull to refresh: the same moment and channels as a new filter, which reloads from page 1.
+  const reload = useCallback(
+    () =>
+      setFilter((current) =>
+        current.isNow() ? current.setNow() : current.setDateTime(current.getDateTime()),
+      ),
+    [],
+  );
   return (
     <StatusBarView style={styles.screen}>
       <Stack.Screen options={screenOptions} />
       <PreviewFilterBar filter={filter} setFilter={setFilter} />
       <View style={styles.body}>
-        <ChannelsPreview filter={filter} />
+        <ChannelsPreview filter={filter} onStale={refreshNow} onRefresh={reload} />
       </View>
     </StatusBarView>
   );
