@@ -75,10 +75,21 @@ describe('translate', () => {
     ['an inherited member', 'category.constructor', 'category.constructor'],
   ])('%s yields a visible text naming the key', (_what, key, named) => {
     for (const locale of ['en', 'bg-BG']) {
-      const text = createTranslation(locale).translate(key);
+      // Keys outside the tables reach `translate` only as run-time segments.
+      const text = createTranslation(locale).translate([key]);
       expect(typeof text).toBe('string');
       expect(text).toContain(named);
     }
+  });
+
+  test('keys are checked against the English table when the app is type-checked', () => {
+    const en = createTranslation('en');
+    // @ts-expect-error a misspelt key
+    expect(en.translate('label.login.continueAsGuset')).toContain('missing');
+    // @ts-expect-error a group is not a text
+    expect(en.translate('label.login')).toContain('missing');
+    // Run-time members of the open groups stay allowed.
+    expect(en.translate(`category.${'news'}`)).toBe('News');
   });
 
   test('a placeholder without its parameter yields a visible text naming it', () => {

@@ -2,9 +2,27 @@ import { I18n } from 'i18n-js';
 
 import { type CalendarNames, type DateValue, posixCalendarNames, strftime } from './dateFormat';
 import { dict, lookupChain, opts } from './dict';
+import type { en } from './tables/en';
 
-/** A dotted key, or segments (which may hold dots themselves) joined with ".". */
-export type TranslationKey = string | readonly string[];
+/** The dotted paths to every text of a table. */
+type TextPaths<Table, Prefix extends string = ''> = {
+  [Name in keyof Table & string]: Table[Name] extends string
+    ? `${Prefix}${Name}`
+    : TextPaths<Table[Name], `${Prefix}${Name}.`>;
+}[keyof Table & string];
+
+/** Every text of the English table, which holds them all: a misspelt key fails type-check. */
+export type TextKey = TextPaths<typeof en>;
+
+/** Groups whose member is known only at run time: a category's server name, an audience or region code. */
+export type DynamicKey = `category.${string}` | `audience.${string}` | `region.${string}`;
+
+/**
+ * A text key, or segments joined with "." (which may hold dots themselves) for a key built at run
+ * time from a value the caller vouches for; a segment key missing from the tables shows a
+ * placeholder naming it.
+ */
+export type TranslationKey = TextKey | DynamicKey | readonly string[];
 
 /** Values of the `%{name}` placeholders of a text. */
 export type TranslationParams = Readonly<Record<string, string | number>>;

@@ -1,5 +1,6 @@
 import type { DateTime } from 'luxon';
 
+import type { TextKey } from '@/localisation';
 import {
   epochMinutesToZonedTime,
   fromDateAndTimeParts,
@@ -14,7 +15,7 @@ export type DayHour = { readonly day: string; readonly hour: string };
 /** The filter operations the picker needs to confirm a choice. */
 export type TimedFilter<F> = { getDateTime(): number; setDateTime(epoch: number): F };
 
-export type Translate = (key: string, params?: Record<string, string | number>) => string;
+export type Translate = (key: TextKey, params?: Record<string, string | number>) => string;
 
 /** The nearest whole hour: at 14:29 it is 14:00, at 14:30 it is 15:00. */
 export function nearestWholeHour(time: DateTime): string {
