@@ -1,20 +1,11 @@
 // Paging of list answers: page n of size s holds the entries from (n − 1) × s onwards.
+import { unpagedCap, type PageQuery } from '@velmora/contract';
+
 import type { Window } from '../repos/channels.ts';
 
-/** Entries answered when a call carries no paging fields. */
-export const unpagedCap = 1000;
+export { unpagedCap };
 /** Page size assumed when only a page number is given. */
 export const defaultPageSize = 50;
-
-export interface PageQuery {
-  page?: number;
-  size?: number;
-}
-
-export const pageQuerySchema = {
-  page: { type: 'integer', minimum: 1, maximum: 1_000_000 },
-  size: { type: 'integer', minimum: 1, maximum: unpagedCap },
-} as const;
 
 export interface Paging {
   pageNumber: number;

@@ -1,17 +1,8 @@
-// Schemas and helpers shared by the mobile API's routes.
+// Helpers shared by the API's routes.
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.ts';
-import { pageQuerySchema } from '../http/paging.ts';
-
-export const pageQuery = { type: 'object', properties: pageQuerySchema } as const;
-
-export const idParam = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 } },
-} as const;
 
 /** The routes' view of the server: request and answer types follow from the contract's schemas. */
 export const typed = (app: FastifyInstance) => app.withTypeProvider<TypeBoxTypeProvider>();
