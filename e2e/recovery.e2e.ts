@@ -77,6 +77,26 @@ test.describe('the error screen starts over', () => {
     expect(new URL(page.url()).origin).not.toBe(backend.url);
   });
 
+  test('a failure before the first landing: Reload, land, and Back leaves the app', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await answerConsent(page);
+    const restore = await cutApi(page);
+    await guestButton(page).click();
+    const dialog = alertDialog(page);
+    await expect(dialog).toContainText('No Connection');
+    await restore();
+    await dialog.getByRole('button', { name: 'Reload' }).click();
+    await guestButton(page).click({ timeout: 15_000 });
+    await page.waitForURL('**/preview');
+    await expect(cards(page).first()).toBeVisible();
+
+    await page.goBack();
+    expect(new URL(page.url()).origin).not.toBe(backend.url);
+  });
+
   for (const type of ['network', 'generic', 'unknown']) {
     test(`a cold start at "/Error?type=${type}" begins at the start-up`, async ({ page }) => {
       await page.goto(`/Error?type=${type}`);

@@ -3,7 +3,7 @@ import { startState, type RootNavigation } from './startState';
 export { startState } from './startState';
 export type { NavigationStateShape, RootNavigation } from './startState';
 
-/** Remembers the history entry the app continued from (only the web keeps such a history). */
+/** Remembers the history entry the start-up route first showed on (only the web keeps one). */
 export function markStartEntry(): void {}
 
 /**

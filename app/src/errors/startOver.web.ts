@@ -11,7 +11,7 @@ const idOf = (state: EntryState): unknown => state?.id;
 
 let entries: unknown[] = [idOf(window.history.state as EntryState)];
 let position = 0;
-let startEntry: unknown;
+let startIndex: number | undefined;
 
 const { pushState, replaceState } = window.history;
 window.history.pushState = function (data: unknown, unused: string, url?: string | URL | null) {
@@ -28,9 +28,9 @@ window.addEventListener('popstate', () => {
   if (at >= 0) position = at;
 });
 
-/** Remembers the entry the start-up route continues from; the first one of the process counts. */
+/** Remembers the entry the start-up route first showed on; the app continues from it. */
 export function markStartEntry(): void {
-  startEntry ??= entries[position];
+  startIndex ??= position;
 }
 
 /** Goes back `steps` entries and waits until the browser is there (or gives up after a while). */
@@ -54,7 +54,6 @@ function goBack(steps: number): Promise<void> {
  * stack is replaced whole, discarding every screen opened before.
  */
 export async function startOver(navigation: RootNavigation): Promise<void> {
-  const start = startEntry === undefined ? -1 : entries.indexOf(startEntry);
-  if (start >= 0 && position > start) await goBack(position - start);
+  if (startIndex !== undefined && position > startIndex) await goBack(position - startIndex);
   navigation.resetRoot(startState(navigation.getRootState()));
 }

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { handleError, markStartEntry } from '@/errors';
+import { handleError } from '@/errors';
 import { introspectAuthTokens, loginAnonymousUser, syncUserData } from '@/session';
 import { sendUnsentSettings } from '@/settings/choose';
 
@@ -22,7 +22,6 @@ const defaultDeps: ContinuationDeps = {
     await syncUserData();
   },
   replace: (path) => {
-    markStartEntry();
     router.replace(path);
     // A shared address opened cold goes above the preview once the tab is there.
     const shared = takeSharedAddress();
