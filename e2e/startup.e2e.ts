@@ -296,7 +296,10 @@ test.describe('navigation shell', () => {
       await dialog.getByRole('button', { name: 'Reload' }).click();
       await expect(dialog).toBeHidden();
       await page.waitForURL('**/preview');
-      expect(calls[0]).toBe('POST /auth/token/info');
+      // The failure's log entry may still be on its way; the start-up's first own call is the check.
+      expect(calls.filter((call) => !call.includes('/monitoring/'))[0]).toBe(
+        'POST /auth/token/info',
+      );
     });
   }
 

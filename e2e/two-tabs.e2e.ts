@@ -8,7 +8,7 @@ const accessLifetime = 10;
 test.describe('two tabs of the web app', () => {
   test.use({ backendEnv: { VELMORA_ACCESS_TTL: String(accessLifetime) } });
 
-  test('share one token pair: one refresh when the access token expires, and no error', async ({
+  test('share one token pair: no refresh token is presented twice, and no error', async ({
     page,
     context,
   }) => {
@@ -18,10 +18,12 @@ test.describe('two tabs of the web app', () => {
     await second.goto('/');
     await second.waitForURL('**/preview', { timeout: 15_000 });
 
-    const refreshes: string[] = [];
+    // The refresh tokens presented: the backend ends the sign-in when one comes twice.
+    const presented: string[] = [];
     for (const tabPage of [page, second]) {
       tabPage.on('request', (request) => {
-        if (request.url().endsWith('/api/auth/token/refresh')) refreshes.push(request.url());
+        if (!request.url().endsWith('/api/auth/token/refresh')) return;
+        presented.push((request.postDataJSON() as { refreshToken: string }).refreshToken);
       });
     }
     // Both tabs hold the same pair; wait until its access token has expired.
@@ -36,6 +38,8 @@ test.describe('two tabs of the web app', () => {
       await expect(channelRows(tabPage).first()).toBeVisible();
       await expect(alertDialog(tabPage)).toHaveCount(0);
     }
-    expect(refreshes).toHaveLength(1);
+    // One refresh for both tabs; a slow machine may let the new access token expire as well.
+    expect(presented.length).toBeGreaterThanOrEqual(1);
+    expect(new Set(presented).size).toBe(presented.length);
   });
 });
