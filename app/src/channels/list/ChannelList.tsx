@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -66,15 +66,19 @@ export function ChannelList({ filter }: Props) {
   const i18n = useTranslation();
   const { styles } = useThemedStyles(makeStyles);
   const favourites = useFavouriteSet();
+  // Pull to refresh: the same filter in a new key, which reloads the list from page 1.
+  const [round, setRound] = useState(0);
+  const key = useMemo(() => ({ filter, round }), [filter, round]);
+  const refresh = () => setRound((count) => count + 1);
   // A name search is answered by its single request, however many channels came back.
   const {
     list: channels,
     loadingMore,
     askNextPage,
   } = usePagedList({
-    key: filter,
+    key,
     empty: Channels.empty,
-    fetchPage: fetchMoreChannels,
+    fetchPage: (wanted: typeof key, page: Page) => fetchMoreChannels(wanted.filter, page),
     single: filter.isNameQuery(),
   });
   // Under the channels of a name search, the programmes whose titles match it.
@@ -137,6 +141,8 @@ export function ChannelList({ filter }: Props) {
         keyboardDismissMode="on-drag"
         onEndReachedThreshold={1}
         onEndReached={programmes.askNextPage}
+        refreshing={false}
+        onRefresh={refresh}
         ListFooterComponent={
           found.isLoadingFirstPage() || found.isLoadingAdditionalPage() ? (
             <View style={styles.footer}>
@@ -169,6 +175,8 @@ export function ChannelList({ filter }: Props) {
       keyboardDismissMode="on-drag"
       onEndReachedThreshold={1}
       onEndReached={askNextPage}
+      refreshing={false}
+      onRefresh={refresh}
       ListFooterComponent={
         loadingMore ? (
           <View style={styles.footer}>

@@ -51,4 +51,26 @@ describe('ChannelEvents', () => {
       '2',
     ]);
   });
+
+  it('pulling the list down loads the day again and shows its new programmes', async () => {
+    let title = 'Before';
+    backend.route('GET /api/mobile/events', () => ({
+      status: 200,
+      body: { content: [showOf(title)] },
+    }));
+    renderRouter(
+      { '(home)/channels/ChannelEvents': ChannelEvents },
+      { initialUrl: '/channels/ChannelEvents?id=1&name=One' },
+    );
+    await screen.findByText('20:00 - Before', {}, { timeout: 5000 });
+
+    title = 'After';
+    act(() => screen.getByTestId('channel-events').props.onRefresh());
+
+    await screen.findByText('20:00 - After', {}, { timeout: 5000 });
+    expect(backend.requestsTo('GET /api/mobile/events').map((r) => r.query.channel)).toEqual([
+      '1',
+      '1',
+    ]);
+  });
 });

@@ -38,7 +38,9 @@ export function ChannelEvents() {
   const focus = useRef(initialFocus);
   const today = nowInAppZone().startOf('day');
   const [selectedDay, setSelectedDay] = useState(() => (initialFocus ?? today).startOf('day'));
-  const day = useMemo(() => ({ id, day: selectedDay }), [id, selectedDay]);
+  // Pull to refresh: the same day in a new key, which loads it again.
+  const [round, setRound] = useState(0);
+  const day = useMemo(() => ({ id, day: selectedDay, round }), [id, selectedDay, round]);
   const { list, failed } = usePagedList({
     key: day,
     empty: DayEvents.empty,
@@ -120,6 +122,8 @@ export function ChannelEvents() {
             onScrollToIndexFailed={onScrollToIndexFailed}
             onContentSizeChange={onContentSizeChange}
             onScrollBeginDrag={onScrollBeginDrag}
+            refreshing={false}
+            onRefresh={() => setRound((count) => count + 1)}
           />
         </View>
       )}
