@@ -29,7 +29,12 @@ interface Client {
 }
 
 /** One client's loop: random writes, sent to the processes in turn, each answer checked. */
-async function writeLoop(client: Client, bases: string[], until: number, failures: string[]) {
+async function writeLoop(
+  client: Client,
+  bases: string[],
+  until: number,
+  failures: string[],
+): Promise<number> {
   let turn = 0;
   while (Date.now() < until) {
     const base = bases[turn++ % bases.length];
@@ -77,6 +82,7 @@ async function writeLoop(client: Client, bases: string[], until: number, failure
     }
     if (answer.status >= 300) failures.push(`${answer.status} ${JSON.stringify(answer.body)}`);
   }
+  return turn;
 }
 
 describe('two server processes on one database file', () => {
@@ -88,7 +94,7 @@ describe('two server processes on one database file', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  test(`${clients} clients writing for a while: no failures, nothing lost, file sound`, async () => {
+  test(`${clients} clients writing for a while: no failures, nothing lost, file sound`, async (t) => {
     servers.push(await startProcess({ ...permissive, VELMORA_DB: dbPath }));
     servers.push(await startProcess({ ...permissive, VELMORA_DB: dbPath }));
     const bases = servers.map((server) => server.base);
@@ -100,7 +106,8 @@ describe('two server processes on one database file', () => {
     }
     const failures: string[] = [];
     const until = Date.now() + soakMs;
-    await Promise.all(all.map((client) => writeLoop(client, bases, until, failures)));
+    const sent = await Promise.all(all.map((client) => writeLoop(client, bases, until, failures)));
+    t.diagnostic(`${sent.reduce((sum, count) => sum + count, 0)} writes in ${soakMs / 1000} s`);
     assert.deepEqual(failures.slice(0, 5), [], `${failures.length} requests failed`);
 
     for (const [index, client] of all.entries()) {
