@@ -115,7 +115,11 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
     headersTimeoutMs: settings.headersTimeoutMs,
   });
-  await app.register(securityHeaders, { webDir: settings.webDir, publicUrl: settings.publicUrl });
+  await app.register(securityHeaders, {
+    webDir: settings.webDir,
+    publicUrl: settings.publicUrl,
+    appOrigins: settings.appOrigins,
+  });
   await app.register(crossOrigin, { origins: settings.corsOrigins });
   await app.register(bodyParsing);
   await app.register(rateLimits);

@@ -42,6 +42,9 @@ export const settingsSchema = Type.Object({
     pattern: '^$|^https?://[^\\s/?#]+(/[^\\s?#]*)?$',
     description: 'base URL of image links (empty: the address the server was reached at)',
   }),
+  VELMORA_APP_ORIGINS: text(
+    'comma-separated origins the web app calls or loads images from besides this server',
+  ),
   VELMORA_SCHEDULE_DAYS: whole(5, 1, 30, 'days of demo schedule before and after today'),
   VELMORA_REQUEST_TIMEOUT: whole(30, 1, 3600, 'seconds a request may take to arrive in full'),
   VELMORA_HEADERS_TIMEOUT: whole(10, 1, 3600, 'seconds the request headers may take to arrive'),
@@ -93,6 +96,8 @@ export interface Settings {
   refreshRateLimit: number;
   /** Log intake requests allowed per client address per minute. */
   logsRateLimit: number;
+  /** Origins the web bundle was built to call or load images from (its API and image URLs). */
+  appOrigins: string[];
   /** Base URL put in front of image paths in event records; empty when not configured. */
   publicUrl: string;
   /** Days of demo schedule kept before and after today. */
@@ -160,6 +165,12 @@ export function readEnvironment(env: Env = process.env): Environment {
   return value as Environment;
 }
 
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+
 export function loadSettings(env: Env = process.env): Settings {
   const values = readEnvironment(env);
   const path = (raw: string, fallback: string) =>
@@ -176,14 +187,13 @@ export function loadSettings(env: Env = process.env): Settings {
     refreshTtlSeconds: values.VELMORA_REFRESH_TTL,
     favouritesLimit: values.VELMORA_FAVOURITES_LIMIT,
     remindersLimit: values.VELMORA_REMINDERS_LIMIT,
-    corsOrigins: values.VELMORA_CORS_ORIGINS.split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    corsOrigins: list(values.VELMORA_CORS_ORIGINS),
     logLevel: values.LOG_LEVEL,
     authRateLimit: values.VELMORA_AUTH_RATE_LIMIT,
     refreshRateLimit: values.VELMORA_REFRESH_RATE_LIMIT,
     logsRateLimit: values.VELMORA_LOGS_RATE_LIMIT,
     publicUrl: values.VELMORA_PUBLIC_URL.replace(/\/+$/, ''),
+    appOrigins: list(values.VELMORA_APP_ORIGINS),
     scheduleDays: values.VELMORA_SCHEDULE_DAYS,
     guideZone: 'Europe/Sofia',
     requestTimeoutMs: values.VELMORA_REQUEST_TIMEOUT * 1000,

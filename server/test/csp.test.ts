@@ -19,7 +19,11 @@ test('the policy allows inline scripts of index.html by hash and nothing else in
   );
   const t = await startServer({
     seed: false,
-    settings: { webDir: web, publicUrl: 'https://cdn.example/tv' },
+    settings: {
+      webDir: web,
+      publicUrl: 'https://cdn.example/tv',
+      appOrigins: ['https://api.example:8443/base', 'not a url'],
+    },
   });
   try {
     const answer = await fetch(`${t.base}/`);
@@ -31,8 +35,9 @@ test('the policy allows inline scripts of index.html by hash and nothing else in
     );
     const hash = createHash('sha256').update(boot).digest('base64');
     assert.deepEqual(policy['script-src'], ["'self'", `'sha256-${hash}'`]);
-    assert.deepEqual(policy['connect-src'], ["'self'", 'https://cdn.example']);
-    assert.ok(policy['img-src'].includes('https://cdn.example'));
+    const others = ['https://cdn.example', 'https://api.example:8443'];
+    assert.deepEqual(policy['connect-src'], ["'self'", ...others]);
+    assert.deepEqual(policy['img-src'], ["'self'", 'data:', 'blob:', ...others]);
     assert.deepEqual(policy['object-src'], ["'none'"]);
     assert.equal(policy['upgrade-insecure-requests'], undefined);
   } finally {

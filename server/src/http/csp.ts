@@ -1,5 +1,6 @@
 // The Content-Security-Policy of the web app: scripts, fonts and frames from this origin only,
-// images also as data: and blob: URLs, calls to this origin and the configured public one. Inline
+// images also as data: and blob: URLs, calls to this origin; the configured public origin and
+// the app's own API and image origins are allowed for images and calls. Inline
 // <script> blocks of the bundle's index.html are allowed by their hashes; no other inline script,
 // no eval. Styles may be inline: react-native-web writes every style sheet at run time.
 import { createHash } from 'node:crypto';
@@ -28,11 +29,17 @@ function originOf(url: string): string | undefined {
   }
 }
 
-export function cspDirectives(webDir: string, publicUrl: string): Directives {
+export function cspDirectives(
+  webDir: string,
+  publicUrl: string,
+  appOrigins: readonly string[] = [],
+): Directives {
   const index = join(webDir, 'index.html');
   const scripts = existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
   const publicOrigin = publicUrl ? originOf(publicUrl) : undefined;
-  const others = publicOrigin ? [publicOrigin] : [];
+  const others = [...new Set([publicOrigin, ...appOrigins.map(originOf)])].filter(
+    (origin): origin is string => origin !== undefined,
+  );
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...scripts],
