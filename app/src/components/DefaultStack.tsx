@@ -1,14 +1,26 @@
 import { Stack } from 'expo-router';
+// The router's own back button, drawn as the stack would; only its name is ours.
+import { HeaderBackButton } from 'expo-router/build/react-navigation/elements';
 import React, { useMemo, type ComponentProps } from 'react';
 
+import { useTranslation } from '@/localisation';
 import { useAppTheme, type ColorScheme } from '@/theme';
 
 export type DefaultStackProps = ComponentProps<typeof Stack>;
 type ScreenOptions = NonNullable<DefaultStackProps['screenOptions']>;
 
-/** Header and content defaults of every tab's stack, in the current scheme's colours. */
-export function defaultScreenOptions(colors: ColorScheme): ScreenOptions {
+type BackProps = ComponentProps<typeof HeaderBackButton> & { canGoBack?: boolean };
+
+/**
+ * Header and content defaults of every tab's stack, in the current scheme's colours. The back
+ * button is named in the interface language (`backLabel`), not the router's English "Go back".
+ */
+export function defaultScreenOptions(colors: ColorScheme, backLabel = 'Back'): ScreenOptions {
   return {
+    headerLeft: ({ canGoBack, ...props }: BackProps) =>
+      canGoBack ? (
+        <HeaderBackButton {...props} label={undefined} accessibilityLabel={backLabel} />
+      ) : null,
     headerBackButtonMenuEnabled: false,
     headerBackButtonDisplayMode: 'minimal',
     headerTintColor: colors.tertiary,
@@ -22,7 +34,9 @@ export function defaultScreenOptions(colors: ColorScheme): ScreenOptions {
 /** A navigation stack for one route group; the caller's screen options replace the defaults whole. */
 export function DefaultStack({ screenOptions, ...rest }: DefaultStackProps) {
   const { colors } = useAppTheme();
-  const defaults = useMemo(() => defaultScreenOptions(colors), [colors]);
+  const i18n = useTranslation();
+  const back = i18n.translate('label.navigation.back');
+  const defaults = useMemo(() => defaultScreenOptions(colors, back), [colors, back]);
   return <Stack screenOptions={screenOptions ?? defaults} {...rest} />;
 }
 

@@ -14,10 +14,13 @@ export type IconProps = Readonly<{
   style?: StyleProp<TextStyle>;
 }>;
 
-/** One glyph of an icon font; Font Awesome 4 names unless another set is chosen. */
+/**
+ * One glyph of an icon font; Font Awesome 4 names unless another set is chosen. A glyph only
+ * decorates: screen readers skip it, and the control it sits in carries the name.
+ */
 export function Icon({ name, set = 'fontawesome', size = 16, color, style }: IconProps) {
   const { colors } = useAppTheme();
-  const common = { size, color: color ?? colors.onSurface, style };
+  const common = { size, color: color ?? colors.onSurface, style, 'aria-hidden': true };
   switch (set) {
     case 'ionicons':
       return <Ionicons {...common} name={name as ComponentProps<typeof Ionicons>['name']} />;

@@ -9,17 +9,23 @@ export type ProgressBarProps = Readonly<{
   progress?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** What the bar measures, for screen readers. */
+  label?: string;
 }>;
 
 /** A thin track that fills from the left by `progress` (a fraction). */
-export function ProgressBar({ progress = 0, color, style }: ProgressBarProps) {
+export function ProgressBar({ progress = 0, color, style, label }: ProgressBarProps) {
   const { colors } = useAppTheme();
   const percent = progressPercent(progress);
   return (
     <View
       style={[styles.track, { backgroundColor: colors.surfaceVariant }, style]}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
+      aria-valuetext={`${Math.round(percent)}%`}
     >
       <View
         testID="progress-fill"

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '@/localisation';
 import { useAppTheme } from '@/theme';
 
 export type SpinnerProps = Readonly<{ size?: 'large' | 'small' }>;
@@ -8,9 +9,15 @@ export type SpinnerProps = Readonly<{ size?: 'large' | 'small' }>;
 /** An endless activity indicator in the accent colour, centred in all the room it is given. */
 export function Spinner({ size = 'large' }: SpinnerProps) {
   const { colors } = useAppTheme();
+  const i18n = useTranslation();
   return (
     <View style={styles.container}>
-      <ActivityIndicator size={size} color={colors.tertiary} testID="spinner" />
+      <ActivityIndicator
+        size={size}
+        color={colors.tertiary}
+        accessibilityLabel={i18n.translate('label.status.loading')}
+        testID="spinner"
+      />
     </View>
   );
 }

@@ -20,3 +20,16 @@ export type { ScreenSizes, SizeOf } from './useScreen';
 export { useEffectSkipFirst } from './useEffectSkipFirst';
 export { showAlert, AlertHost, createAlertQueue } from './alert';
 export type { AlertButtons, AlertOptions, AlertQueue, QueuedAlert } from './alert';
+export { ArrowGroup, ModalScope, arrowItem } from './keyboard';
+export type { ArrowGroupProps, ModalScopeProps } from './keyboard';
+export {
+  ReadableColumn,
+  boundedWidth,
+  isWideWindow,
+  previewColumns,
+  readableWidth,
+  useBoundedDialog,
+  useBoundedSheet,
+} from './layout';
+export { AppDialog } from './dialog';
+export type { AppDialogProps } from './dialog';

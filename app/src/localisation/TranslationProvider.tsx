@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { selectLocale } from '@/state';
 
+import { useDocumentLanguage } from './documentLanguage';
 import { defaultLocale } from './dict';
 import { createTranslation, type Translation } from './translation';
 
@@ -20,6 +21,7 @@ export const TranslationContext = createContext<TranslationContextValue>({
  */
 export function TranslationProvider({ children }: { children?: ReactNode }) {
   const locale = useSelector(selectLocale);
+  useDocumentLanguage(locale);
   const value = useMemo<TranslationContextValue>(
     () => ({ i18n: createTranslation(locale) }),
     [locale],

@@ -1,4 +1,5 @@
 import {
+  calculateCardHeight,
   calculateCardWidth,
   calculateCenterOffset,
   calculateScrollOffset,
@@ -26,7 +27,16 @@ describe('layoutCalculations', () => {
     expect(calculateScrollOffset(14, hour.width, hour.gap, center)).toBe(14 * 88 - 124);
   });
 
-  it('makes a card the screen width less both margins', () => {
-    expect(calculateCardWidth(400)).toBe(390);
+  it.each([
+    // window, card width, card height: one column on phones, then a grid at phone proportions
+    [320, 310, 150],
+    [400, 390, 150],
+    [599, 589, 150],
+    [820, 400, 158],
+    [1280, 416, 164],
+    [1600, 390, 154],
+  ])('a window %i wide has cards %i by %i', (window, width, height) => {
+    expect(calculateCardWidth(window)).toBe(width);
+    expect(calculateCardHeight(window)).toBe(height);
   });
 });

@@ -1,3 +1,5 @@
+import { previewColumns } from '@/components/layout';
+
 import { previewMetrics } from './metrics';
 
 /**
@@ -22,13 +24,28 @@ export function calculateScrollOffset(
   return index * (itemWidth + gap) - centerOffset;
 }
 
-/** A preview card spans the screen less its side margins. */
+/** A preview card spans its column (the whole screen on a phone) less its side margins. */
 export function calculateCardWidth(screenWidth: number): number {
-  return screenWidth - 2 * previewMetrics.channelPreview.card.marginHorizontal;
+  const { marginHorizontal } = previewMetrics.channelPreview.card;
+  return Math.floor(screenWidth / previewColumns(screenWidth)) - 2 * marginHorizontal;
+}
+
+/** The phone card's width at which its height was set: 390 wide less the margins. */
+const phoneCardWidth = 380;
+
+/**
+ * A card keeps its phone height on a phone; in the grid of a wide window it keeps the phone
+ * card's proportions, so its picture stays a readable band.
+ */
+export function calculateCardHeight(screenWidth: number): number {
+  const { height } = previewMetrics.channelPreview.card;
+  if (previewColumns(screenWidth) === 1) return height;
+  return Math.max(height, Math.round((calculateCardWidth(screenWidth) * height) / phoneCardWidth));
 }
 
 export const layoutCalculations = {
   calculateCenterOffset,
   calculateScrollOffset,
   calculateCardWidth,
+  calculateCardHeight,
 };

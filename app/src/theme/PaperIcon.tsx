@@ -21,6 +21,7 @@ export function PaperIcon({ name, color, size, allowFontScaling, testID }: Paper
       size={size}
       allowFontScaling={allowFontScaling}
       testID={testID}
+      aria-hidden
       style={[styles.centred, { width: size, height: size, lineHeight: size }]}
     />
   );

@@ -4,6 +4,8 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme';
 
+import { AppDialog } from '../dialog';
+
 import type { AlertQueue } from './alertQueue';
 import { webAlerts } from './showAlert';
 
@@ -20,11 +22,11 @@ export function AlertHost({ queue = webAlerts }: AlertHostProps) {
   const cancelable = alert.options.cancelable === true;
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         key={alert.id}
         visible
+        label={alert.title}
         dismissable={cancelable}
-        dismissableBackButton={cancelable}
         onDismiss={() => queue.dismiss(alert.id)}
         testID="alert-dialog"
       >
@@ -47,7 +49,7 @@ export function AlertHost({ queue = webAlerts }: AlertHostProps) {
             </Button>
           ))}
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

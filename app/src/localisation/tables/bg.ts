@@ -43,6 +43,21 @@ export const bg = {
     login: {
       continueAsGuest: 'Продължи като гост',
     },
+    tabs: {
+      preview: 'Програма',
+      channels: 'Канали',
+      settings: 'Настройки',
+    },
+    status: {
+      loading: 'Зареждане',
+    },
+    navigation: {
+      back: 'Назад',
+    },
+    notFound: {
+      title: 'Тази страница не съществува',
+      toGuide: 'Към програмата',
+    },
     channels: {
       searchBox: {
         search: 'Търси в канали',
@@ -58,6 +73,9 @@ export const bg = {
         reorder: 'Подреди',
         save: 'Запази',
       },
+      favourite: 'Любим: %{channel}',
+      reorderHandle: 'Премести %{channel}',
+      categoryTrigger: 'Категория: %{category}',
     },
     events: {
       picker: {
@@ -65,6 +83,9 @@ export const bg = {
         dateToday: '%{date} (днес)',
         today: 'Днес',
         close: 'Назад',
+        day: 'Ден: %{day}',
+        title: 'Избери ден',
+        repeat: 'Повторение',
       },
     },
     details: {
@@ -101,6 +122,8 @@ export const bg = {
         linkCopied: 'Връзката е копирана',
       },
       audience: 'Подходящо за',
+      stars: 'Оценка: %{rating} от 10',
+      ratingValue: '%{label}: %{value} от 10',
     },
     preview: {
       now: 'Сега',
@@ -114,6 +137,16 @@ export const bg = {
       daysAgo: '%{days} дни назад',
       daysAfter: 'След %{days} дни',
       noInformation: 'Няма информация',
+      card: '%{channel}: %{time} %{title}',
+      live: 'На живо',
+      premiere: 'Премиера',
+      progress: 'Изминало от %{title}',
+      openDetails: 'Подробности: %{title}',
+      openSchedule: 'Програма: %{channel}',
+      programmes: 'Предавания по %{channel}',
+      categoryCurrent: 'Категория: %{category}',
+      days: 'Ден',
+      hours: 'Час',
     },
     reminders: {
       title: 'Напомняния',
@@ -157,6 +190,7 @@ export const bg = {
         system: '%{zone} (системна)',
         complex: '%{zone} (системна, %{region})',
       },
+      row: '%{title}: %{value}',
     },
     alert: {
       error: {

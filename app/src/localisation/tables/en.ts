@@ -11,6 +11,21 @@ export const en = {
     login: {
       continueAsGuest: 'Continue as Guest',
     },
+    tabs: {
+      preview: 'Preview',
+      channels: 'Channels',
+      settings: 'Settings',
+    },
+    status: {
+      loading: 'Loading',
+    },
+    navigation: {
+      back: 'Back',
+    },
+    notFound: {
+      title: 'This page does not exist',
+      toGuide: 'Go to the guide',
+    },
     channels: {
       searchBox: {
         search: 'Search channels',
@@ -26,6 +41,9 @@ export const en = {
         reorder: 'Reorder',
         save: 'Save',
       },
+      favourite: 'Favourite: %{channel}',
+      reorderHandle: 'Move %{channel}',
+      categoryTrigger: 'Category: %{category}',
     },
     events: {
       picker: {
@@ -33,6 +51,9 @@ export const en = {
         dateToday: '%{date} (today)',
         today: 'Today',
         close: 'Back',
+        day: 'Day: %{day}',
+        title: 'Choose a day',
+        repeat: 'Repeat',
       },
     },
     details: {
@@ -69,6 +90,8 @@ export const en = {
         linkCopied: 'Link copied',
       },
       audience: 'Target Audience',
+      stars: 'Rating: %{rating} of 10',
+      ratingValue: '%{label}: %{value} of 10',
     },
     preview: {
       now: 'Now',
@@ -82,6 +105,16 @@ export const en = {
       daysAgo: '%{days} days ago',
       daysAfter: 'In %{days} days',
       noInformation: 'No Information',
+      card: '%{channel}: %{time} %{title}',
+      live: 'Live',
+      premiere: 'Premiere',
+      progress: 'Progress of %{title}',
+      openDetails: 'Details: %{title}',
+      openSchedule: 'Schedule: %{channel}',
+      programmes: 'Programmes of %{channel}',
+      categoryCurrent: 'Category: %{category}',
+      days: 'Day',
+      hours: 'Hour',
     },
     reminders: {
       title: 'Reminders',
@@ -126,6 +159,7 @@ export const en = {
         region: '%{zone} (%{region})',
         complex: '%{zone} (system, %{region})',
       },
+      row: '%{title}: %{value}',
     },
     alert: {
       error: {

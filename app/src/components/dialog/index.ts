@@ -1,0 +1,2 @@
+export { AppDialog } from './AppDialog';
+export type { AppDialogProps } from './AppDialog';

@@ -1,0 +1,21 @@
+import React from 'react';
+import { View, type ViewProps } from 'react-native';
+
+export type ArrowGroupProps = ViewProps &
+  Readonly<{
+    orientation: 'horizontal' | 'vertical';
+    /** Arrows also press the item they reach (a single choice whose selection follows focus). */
+    selectOnMove?: boolean;
+  }>;
+
+/** A group of items that arrow keys move through; phones have no arrow keys, so it is a plain view. */
+export function ArrowGroup({
+  orientation: _orientation,
+  selectOnMove: _select,
+  ...rest
+}: ArrowGroupProps) {
+  return <View {...rest} />;
+}
+
+/** Marks an item of the group that arrows stop at. */
+export const arrowItem: object = {};

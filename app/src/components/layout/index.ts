@@ -1,0 +1,10 @@
+export {
+  boundedWidth,
+  dialogWidth,
+  isWideWindow,
+  previewColumns,
+  readableWidth,
+  wideWindow,
+} from './breakpoints';
+export { ReadableColumn } from './ReadableColumn';
+export { useBoundedDialog, useBoundedSheet } from './useBoundedDialog';
