@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -11,6 +11,9 @@ import { dispatch, setAuthTokens } from '@/state';
 import { CategoryPicker } from './CategoryPicker';
 import { ChannelFilter } from './filter';
 import { favouritesId } from './models';
+
+// The backdrop is drawn but hidden from screen readers; these tests press it as a finger would.
+configure({ defaultIncludeHiddenElements: true });
 
 let backend: FakeBackend;
 const categories = [

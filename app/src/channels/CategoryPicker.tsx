@@ -6,10 +6,12 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  View,
   useWindowDimensions,
 } from 'react-native';
 
-import { Icon, useThemedStyles } from '@/components';
+import { ArrowGroup, Icon, ModalScope, arrowItem, useThemedStyles } from '@/components';
+import { boundedWidth } from '@/components/layout';
 import { handleError } from '@/errors';
 import { TranslationContext } from '@/localisation';
 import type { ColorScheme } from '@/theme';
@@ -47,8 +49,8 @@ type CategoryOption = {
 type Props<F> = {
   filter: F & CategoryFilter<F>;
   setFilter: (filter: F) => void;
-  /** Draws the control that opens the picker. */
-  trigger: (open: () => void) => React.ReactNode;
+  /** Draws the control that opens the picker; `current` names the choice in force. */
+  trigger: (open: () => void, current: string) => React.ReactNode;
 };
 
 /**
@@ -99,64 +101,89 @@ export function CategoryPicker<F>({ filter, setFilter, trigger }: Props<F>) {
   };
 
   const allHighlighted = !filter.isContentFilter();
-  const panelWidth = Math.round(width * 0.8);
+  // With no entry of the list chosen (All), its first entry still takes Tab, so the list can be
+  // reached and scrolled by keys.
+  const listHighlighted = options.some((option) => option.highlighted);
+  const current =
+    options.find((option) => option.highlighted)?.label ??
+    (allHighlighted ? i18n.translate('category.all') : i18n.translate('label.preview.category'));
+  const panelWidth = boundedWidth(width, 0.8);
 
   return (
     <>
-      {trigger(() => setOpen(true))}
+      {trigger(() => setOpen(true), current)}
       <Modal
         transparent
         visible={open}
         animationType="fade"
         onRequestClose={() => close(undefined)}
+        {...({ accessibilityLabel: i18n.translate('label.preview.category') } as object)}
       >
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => close(undefined)}
-          accessibilityLabel="dismiss"
-          testID="category-backdrop"
-        >
-          <Pressable style={[styles.panel, { width: panelWidth }]} testID="category-picker">
-            <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
-              {options.map((option, index) => (
-                <TouchableOpacity
-                  key={option.value}
-                  style={[styles.option, index > 0 && styles.divider]}
-                  activeOpacity={0.7}
-                  onPress={() => close(option.value)}
-                  accessibilityRole="button"
-                  aria-selected={option.highlighted}
-                  testID={`category-option-${option.value}`}
-                >
-                  <Icon
-                    name={option.icon}
-                    size={option.highlighted ? 17 : 16}
-                    color={option.highlighted ? colors.tertiary : colors.onSurface}
-                  />
-                  <Text style={[styles.label, option.highlighted && styles.highlighted]}>
-                    {option.label}
-                  </Text>
-                </TouchableOpacity>
-              ))}
-            </ScrollView>
-          </Pressable>
-          <TouchableOpacity
-            style={[styles.panel, styles.closeButton, { width: panelWidth }]}
-            activeOpacity={0.7}
+        <ModalScope active={open} style={styles.backdrop}>
+          {/* Behind the panels: a tap beside them closes without a choice. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
             onPress={() => close(undefined)}
-            accessibilityRole="button"
-            aria-selected={allHighlighted}
-            testID="category-all"
+            focusable={false}
+            aria-hidden
+            testID="category-backdrop"
+          />
+          <ArrowGroup
+            orientation="vertical"
+            pointerEvents="box-none"
+            style={styles.panels}
+            {...listbox}
+            aria-label={i18n.translate('label.preview.category')}
           >
-            <Text style={[styles.label, styles.closeLabel, allHighlighted && styles.highlighted]}>
-              {i18n.translate('category.all')}
-            </Text>
-          </TouchableOpacity>
-        </Pressable>
+            <View style={[styles.panel, { width: panelWidth }]} testID="category-picker">
+              <ScrollView style={styles.list} showsVerticalScrollIndicator={false}>
+                {options.map((option, index) => (
+                  <TouchableOpacity
+                    key={option.value}
+                    style={[styles.option, index > 0 && styles.divider]}
+                    activeOpacity={0.7}
+                    onPress={() => close(option.value)}
+                    role="option"
+                    aria-selected={option.highlighted}
+                    focusable={option.highlighted || (!listHighlighted && index === 0)}
+                    {...arrowItem}
+                    testID={`category-option-${option.value}`}
+                  >
+                    <Icon
+                      name={option.icon}
+                      size={option.highlighted ? 17 : 16}
+                      color={option.highlighted ? colors.tertiary : colors.onSurface}
+                    />
+                    <Text style={[styles.label, option.highlighted && styles.highlighted]}>
+                      {option.label}
+                    </Text>
+                  </TouchableOpacity>
+                ))}
+              </ScrollView>
+            </View>
+            <TouchableOpacity
+              style={[styles.panel, styles.closeButton, { width: panelWidth }]}
+              activeOpacity={0.7}
+              onPress={() => close(undefined)}
+              role="option"
+              aria-selected={allHighlighted}
+              focusable={allHighlighted}
+              {...arrowItem}
+              testID="category-all"
+            >
+              <Text style={[styles.label, styles.closeLabel, allHighlighted && styles.highlighted]}>
+                {i18n.translate('category.all')}
+              </Text>
+            </TouchableOpacity>
+          </ArrowGroup>
+        </ModalScope>
       </Modal>
     </>
   );
 }
+
+// One choice among the entries; the native role list lacks the name.
+const listbox: object = { role: 'listbox' };
 
 const makeStyles = (colors: ColorScheme) =>
   StyleSheet.create({
@@ -167,6 +194,7 @@ const makeStyles = (colors: ColorScheme) =>
       padding: 24,
       backgroundColor: 'rgba(0, 0, 0, 0.55)',
     },
+    panels: { alignItems: 'center' },
     panel: { borderRadius: 12, backgroundColor: colors.surfaceVariant, overflow: 'hidden' },
     list: { maxHeight: 440 },
     option: {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { DateTime } from 'luxon';
 import React, { useState } from 'react';
@@ -9,6 +9,9 @@ import { setTimeZone, store } from '@/state';
 
 import { ChannelPreviewCard } from './ChannelPreviewCard';
 import type { ChannelPreview, PreviewEvent } from './types';
+
+// The badges and the backdrop are drawn but hidden from screen readers; these tests look at the drawing.
+configure({ defaultIncludeHiddenElements: true });
 
 const zone = 'Europe/Sofia';
 const minutes = (iso: string) => DateTime.fromISO(iso, { zone }).toSeconds() / 60;

@@ -7,11 +7,11 @@ import { Icon, ProgressBar, useScreen, useThemedStyles } from '@/components';
 import { getChannelLogoUrl16x9 } from '@/config';
 import { TranslationContext } from '@/localisation';
 import type { ColorScheme } from '@/theme';
-import { currentTimeToEpochMinutes } from '@/time';
+import { currentTimeToEpochMinutes, epochMinutesToZonedTime, toHourMinutePart } from '@/time';
 
 import { EventFlag } from './EventFlag';
 import { EventSelector } from './EventSelector';
-import { calculateCardWidth } from './layoutCalculations';
+import { calculateCardHeight, calculateCardWidth } from './layoutCalculations';
 import { previewMetrics } from './metrics';
 import { calculateProgress } from './progress';
 import { initialSelection } from './selection';
@@ -37,6 +37,8 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
   const { i18n } = useContext(TranslationContext);
   const { colors, styles } = useThemedStyles(makeStyles);
   const { width } = useScreen(calculateCardWidth);
+  // Both follow the window's width: the grid of a wide window scales the card whole.
+  const { width: height } = useScreen(calculateCardHeight);
 
   // A recycled card gets a new entry: its selection goes back to the event on air.
   const [shown, setShown] = useState(preview);
@@ -51,6 +53,16 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
   const channelId = preview.channel.id;
   const logoUrl = useMemo(() => getChannelLogoUrl16x9(channelId), [channelId]);
   const fallbackTitle = useMemo(() => i18n.translate('label.preview.noInformation'), [i18n]);
+  const channelName = preview.channel.name;
+  const title = selected?.title || fallbackTitle;
+  const time = selected ? toHourMinutePart(epochMinutesToZonedTime(selected.startTime)) : '';
+  const summary = [
+    i18n.translate('label.preview.card', { channel: channelName, time, title }),
+    selected?.live ? i18n.translate('label.preview.live') : undefined,
+    selected?.premiere ? i18n.translate('label.preview.premiere') : undefined,
+  ]
+    .filter(Boolean)
+    .join(', ');
   const progress = useMemo(
     () => calculateProgress(selected, currentTimeToEpochMinutes()),
     [selected],
@@ -67,13 +79,20 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
     });
 
   return (
-    <View style={[styles.card, { width }]} testID={`preview-card-${channelId}`}>
+    <View
+      style={[styles.card, { width, height }]}
+      role="group"
+      aria-label={summary}
+      testID={`preview-card-${channelId}`}
+    >
       <View style={styles.row}>
         <TouchableOpacity
           style={styles.picture}
           activeOpacity={selected ? 0.5 : 1}
           disabled={!selected}
           onPress={openDetails}
+          accessibilityRole="button"
+          aria-label={i18n.translate('label.preview.openDetails', { title })}
           testID="preview-picture"
         >
           <Image
@@ -85,16 +104,26 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
             transition={250}
             cachePolicy="memory"
             recyclingKey={logoUrl}
+            accessibilityLabel=""
             testID="preview-image"
           />
           {progress !== undefined && (
             <View style={styles.progress} testID="preview-progress">
-              <ProgressBar progress={progress} style={styles.bar} />
+              <ProgressBar
+                progress={progress}
+                style={styles.bar}
+                label={i18n.translate('label.preview.progress', { title })}
+              />
             </View>
           )}
         </TouchableOpacity>
         <View style={styles.times}>
-          <EventSelector events={preview.events} selected={selected} onSelect={setSelected} />
+          <EventSelector
+            events={preview.events}
+            selected={selected}
+            onSelect={setSelected}
+            label={i18n.translate('label.preview.programmes', { channel: channelName })}
+          />
         </View>
       </View>
 
@@ -103,7 +132,8 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
           style={styles.logo}
           activeOpacity={0.5}
           onPress={openSchedule}
-          accessibilityLabel={preview.channel.name}
+          accessibilityRole="button"
+          aria-label={i18n.translate('label.preview.openSchedule', { channel: channelName })}
           testID="preview-logo"
         >
           <Image
@@ -115,8 +145,10 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
             transition={250}
             cachePolicy="memory"
             recyclingKey={logoUrl}
+            accessibilityLabel=""
           />
         </TouchableOpacity>
+        {/* The badges are in the card's name already; screen readers skip the pictures of them. */}
         {selected?.live && (
           <EventFlag
             text="LIVE"
@@ -131,7 +163,7 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
 
       <View style={styles.titleBar}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {selected?.title || fallbackTitle}
+          {title}
         </Text>
       </View>
     </View>

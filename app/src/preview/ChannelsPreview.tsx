@@ -1,9 +1,10 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback, useContext, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { extractKey, getChannelsPreview } from '@/channels';
 import { Spinner, useThemedStyles } from '@/components';
+import { previewColumns } from '@/components/layout';
 import { TranslationContext } from '@/localisation';
 import { usePagedList } from '@/paging';
 import type { ColorScheme } from '@/theme';
@@ -36,6 +37,7 @@ type Viewable = { viewableItems: readonly { item: PreviewEntry }[] };
 export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
   const { i18n } = useContext(TranslationContext);
   const { styles } = useThemedStyles(makeStyles);
+  const columns = previewColumns(useWindowDimensions().width);
   const { list, loadingMore, askNextPage } = usePagedList({
     key: filter,
     empty: PreviewList.empty,
@@ -74,6 +76,9 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
   }
   return (
     <FlashList
+      // A new column count lays the grid out afresh.
+      key={columns}
+      numColumns={columns}
       data={list.content}
       renderItem={renderItem}
       keyExtractor={extractKey}

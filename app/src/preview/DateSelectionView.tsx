@@ -36,6 +36,7 @@ export function DateSelectionView({ selectedDate, onDateSelected, daysBefore, da
       metrics={previewMetrics.dateSelection}
       testID="date-selection"
       optionTestIDPrefix="day-"
+      label={i18n.translate('label.preview.days')}
     />
   );
 }

@@ -2,13 +2,27 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type AccessibilityRole,
+} from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Chip, useEffectSkipFirst, useThemedStyles } from '@/components';
+import {
+  Chip,
+  ModalScope,
+  useBoundedSheet,
+  useEffectSkipFirst,
+  useThemedStyles,
+} from '@/components';
 import { TranslationContext } from '@/localisation';
 import { selectTimeZone } from '@/state';
 import type { ColorScheme } from '@/theme';
@@ -21,7 +35,10 @@ import { TimeSelectionView } from './TimeSelectionView';
 
 const DAYS_BEFORE = 5;
 const DAYS_AFTER = 5;
-const snapPoints = ['40%'];
+/** The share of the window the sheet takes. */
+const SHEET_SHARE = 0.4;
+/** Height that holds the header and both strips whole, for windows where the share is less. */
+const SHEET_MIN_HEIGHT = 280;
 
 type Props = {
   filter: PreviewFilter;
@@ -38,6 +55,12 @@ type Props = {
 export function DateTimePicker({ filter, setFilter, trigger }: Props) {
   const { i18n } = useContext(TranslationContext);
   const { styles } = useThemedStyles(makeStyles);
+  const bounded = useBoundedSheet();
+  const { height: windowHeight } = useWindowDimensions();
+  const snapPoints = useMemo(
+    () => [Math.max(Math.round(windowHeight * SHEET_SHARE), SHEET_MIN_HEIGHT)],
+    [windowHeight],
+  );
   const sheet = useRef<BottomSheet>(null);
   const [created, setCreated] = useState(false);
   const [visible, setVisible] = useState(false);
@@ -86,65 +109,83 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
       {trigger(open)}
       {created && (
         <Portal name="preview-date-time-sheet">
-          <BottomSheet
-            ref={sheet}
-            index={0}
-            snapPoints={snapPoints}
-            enableDynamicSizing={false}
-            enablePanDownToClose={false}
-            enableHandlePanningGesture={false}
-            enableContentPanningGesture={false}
-            enableOverDrag={false}
-            handleComponent={null}
-            backdropComponent={Backdrop}
-            backgroundStyle={styles.background}
-            onChange={onChange}
-          >
-            <BottomSheetView style={styles.content} testID="date-time-sheet">
-              <SheetVisibilityContext.Provider value={visibility}>
-                <View style={styles.header}>
-                  <SheetButton
-                    text={i18n.translate('label.preview.confirm')}
-                    variant="filled"
-                    onPress={confirm}
-                    testID="date-time-confirm"
-                  />
-                  <Text style={styles.title} numberOfLines={1}>
-                    {i18n.translate('label.preview.dateTime')}
-                  </Text>
-                  <SheetButton
-                    text={i18n.translate('label.preview.cancel')}
-                    variant="outlined"
-                    onPress={close}
-                    testID="date-time-cancel"
-                  />
-                </View>
-                <View style={styles.rule} />
-                <View style={styles.strips}>
-                  <DateSelectionView
-                    selectedDate={choice.day}
-                    onDateSelected={(day) => setChoice((c) => ({ ...c, day }))}
-                    daysBefore={DAYS_BEFORE}
-                    daysAfter={DAYS_AFTER}
-                  />
-                  <TimeSelectionView
-                    selectedTime={choice.hour}
-                    onTimeSelected={(hour) => setChoice((c) => ({ ...c, hour }))}
-                  />
-                </View>
-              </SheetVisibilityContext.Provider>
-            </BottomSheetView>
-          </BottomSheet>
+          <ModalScope active={visible} onEscape={close} style={StyleSheet.absoluteFill}>
+            <BottomSheet
+              ref={sheet}
+              index={0}
+              snapPoints={snapPoints}
+              enableDynamicSizing={false}
+              enablePanDownToClose={false}
+              enableHandlePanningGesture={false}
+              enableContentPanningGesture={false}
+              enableOverDrag={false}
+              handleComponent={null}
+              backdropComponent={Backdrop}
+              backgroundComponent={SheetBackground}
+              backgroundStyle={styles.background}
+              style={bounded}
+              onChange={onChange}
+              accessibilityRole={dialogRole}
+              accessibilityLabel={i18n.translate('label.preview.dateTime')}
+            >
+              <BottomSheetView style={styles.content} testID="date-time-sheet">
+                <SheetVisibilityContext.Provider value={visibility}>
+                  <View style={styles.header}>
+                    <SheetButton
+                      text={i18n.translate('label.preview.confirm')}
+                      variant="filled"
+                      onPress={confirm}
+                      testID="date-time-confirm"
+                    />
+                    <Text style={styles.title} numberOfLines={1}>
+                      {i18n.translate('label.preview.dateTime')}
+                    </Text>
+                    <SheetButton
+                      text={i18n.translate('label.preview.cancel')}
+                      variant="outlined"
+                      onPress={close}
+                      testID="date-time-cancel"
+                    />
+                  </View>
+                  <View style={styles.rule} />
+                  <View style={styles.strips}>
+                    <DateSelectionView
+                      selectedDate={choice.day}
+                      onDateSelected={(day) => setChoice((c) => ({ ...c, day }))}
+                      daysBefore={DAYS_BEFORE}
+                      daysAfter={DAYS_AFTER}
+                    />
+                    <TimeSelectionView
+                      selectedTime={choice.hour}
+                      onTimeSelected={(hour) => setChoice((c) => ({ ...c, hour }))}
+                    />
+                  </View>
+                </SheetVisibilityContext.Provider>
+              </BottomSheetView>
+            </BottomSheet>
+          </ModalScope>
         </Portal>
       )}
     </>
   );
 }
 
+/** The sheet's rounded surface; only a picture, unlike the toolkit's own "Bottom Sheet" slider. */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View style={style} pointerEvents="none" aria-hidden />;
+}
+
+// The sheet is the dialog; the toolkit would call it an adjustable "Bottom Sheet".
+const dialogRole = 'dialog' as unknown as AccessibilityRole;
+
+/** Closes the sheet on a tap; the keyboard has Cancel and Escape, so it is no control of its own. */
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop
       {...props}
+      accessibilityRole={'none' as unknown as AccessibilityRole}
+      accessibilityLabel=""
+      accessibilityHint=""
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"

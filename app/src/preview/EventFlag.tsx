@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Chip } from '@/components';
 
@@ -14,17 +14,20 @@ type Props = {
 
 /** A pill badge (live, premiere) with white bold text on a left-to-right gradient. */
 export function EventFlag({ text, gradient, icon, fontSize = 12 }: Props) {
+  // The card's name says live or premiere in the interface language; the badge only shows it.
   return (
-    <Chip
-      text={text}
-      variant="gradient"
-      height={24}
-      roundnessFactor={0.5}
-      gradientColors={gradient}
-      icon={icon}
-      style={styles.flag}
-      textStyle={[styles.text, { fontSize }]}
-    />
+    <View aria-hidden>
+      <Chip
+        text={text}
+        variant="gradient"
+        height={24}
+        roundnessFactor={0.5}
+        gradientColors={gradient}
+        icon={icon}
+        style={styles.flag}
+        textStyle={[styles.text, { fontSize }]}
+      />
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Chip } from '@/components';
+import { ArrowGroup, Chip, arrowItem } from '@/components';
 import { epochMinutesToZonedTime, toHourMinutePart } from '@/time';
 
 import { isSameEvent } from './selection';
@@ -11,14 +11,22 @@ type Props = {
   events: readonly (PreviewEvent | null | undefined)[];
   selected: PreviewEvent | undefined;
   onSelect: (event: PreviewEvent) => void;
+  /** Names the group for screen readers: whose programmes these are. */
+  label?: string;
 };
 
 export const EVENT_SLOT_HEIGHT = 40;
 
 /** One slot per event position: a start-time chip, filled for the selected event. */
-export function EventSelector({ events, selected, onSelect }: Props) {
+export function EventSelector({ events, selected, onSelect, label }: Props) {
   return (
-    <View style={styles.column}>
+    <ArrowGroup
+      orientation="vertical"
+      selectOnMove
+      style={styles.column}
+      role="tablist"
+      aria-label={label}
+    >
       {events.map((event, position) => (
         <React.Fragment key={position}>
           {position > 0 && <View style={styles.line} />}
@@ -28,12 +36,16 @@ export function EventSelector({ events, selected, onSelect }: Props) {
                 style={styles.touch}
                 activeOpacity={0.7}
                 onPress={() => onSelect(event)}
-                accessibilityRole="button"
+                role="tab"
                 aria-selected={isSameEvent(event, selected)}
+                aria-label={`${startOf(event)} ${event.title ?? ''}`.trim()}
+                // Tab stops at the selected time; arrows move between the times.
+                focusable={isSameEvent(event, selected)}
+                {...arrowItem}
                 testID={`event-chip-${position}`}
               >
                 <Chip
-                  text={toHourMinutePart(epochMinutesToZonedTime(event.startTime))}
+                  text={startOf(event)}
                   variant={isSameEvent(event, selected) ? 'filled' : 'outlined'}
                   height={24}
                   style={styles.chip}
@@ -43,9 +55,11 @@ export function EventSelector({ events, selected, onSelect }: Props) {
           </View>
         </React.Fragment>
       ))}
-    </View>
+    </ArrowGroup>
   );
 }
+
+const startOf = (event: PreviewEvent) => toHourMinutePart(epochMinutesToZonedTime(event.startTime));
 
 const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center' },

@@ -1,9 +1,10 @@
 import React, { useContext } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CategoryPicker } from '@/channels/CategoryPicker';
 import { Chip, Icon, useThemedStyles } from '@/components';
+import { readableWidth } from '@/components/layout';
 import { TranslationContext } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 
@@ -20,6 +21,8 @@ export function PreviewFilterBar({ filter, setFilter }: Props) {
   const { i18n } = useContext(TranslationContext);
   const { styles } = useThemedStyles(makeStyles);
   const { top } = useSafeAreaInsets();
+  // The three chips need about 360 across with the phone's spacing; a smaller phone gets less.
+  const narrow = useWindowDimensions().width < 360;
 
   const pressNow = () => {
     if (!filter.isNow()) setFilter(filter.setNow());
@@ -27,39 +30,44 @@ export function PreviewFilterBar({ filter, setFilter }: Props) {
 
   return (
     <View style={[styles.bar, { paddingTop: top + 10 }]} testID="preview-filter-bar">
-      <BarChip
-        text={i18n.translate('label.preview.now')}
-        icon="circle"
-        filled={filter.isNow()}
-        onPress={pressNow}
-        testID="filter-now"
-      />
-      <DateTimePicker
-        filter={filter}
-        setFilter={setFilter}
-        trigger={(open) => (
-          <BarChip
-            text={i18n.translate('label.preview.dateTime')}
-            icon="calendar"
-            filled={filter.isDateTime()}
-            onPress={open}
-            testID="filter-date-time"
-          />
-        )}
-      />
-      <CategoryPicker
-        filter={filter}
-        setFilter={setFilter}
-        trigger={(open) => (
-          <BarChip
-            text={i18n.translate('label.preview.category')}
-            icon="filter"
-            filled={filter.isCategory()}
-            onPress={open}
-            testID="filter-category"
-          />
-        )}
-      />
+      <View style={[styles.row, narrow && styles.narrowRow]}>
+        <BarChip
+          text={i18n.translate('label.preview.now')}
+          icon="circle"
+          filled={filter.isNow()}
+          onPress={pressNow}
+          testID="filter-now"
+        />
+        <DateTimePicker
+          filter={filter}
+          setFilter={setFilter}
+          trigger={(open) => (
+            <BarChip
+              text={i18n.translate('label.preview.dateTime')}
+              opensDialog
+              icon="calendar"
+              filled={filter.isDateTime()}
+              onPress={open}
+              testID="filter-date-time"
+            />
+          )}
+        />
+        <CategoryPicker
+          filter={filter}
+          setFilter={setFilter}
+          trigger={(open, current) => (
+            <BarChip
+              text={i18n.translate('label.preview.category')}
+              label={i18n.translate('label.preview.categoryCurrent', { category: current })}
+              opensDialog
+              icon="filter"
+              filled={filter.isCategory()}
+              onPress={open}
+              testID="filter-category"
+            />
+          )}
+        />
+      </View>
     </View>
   );
 }
@@ -70,9 +78,13 @@ type BarChipProps = {
   filled: boolean;
   onPress: () => void;
   testID: string;
+  /** The name for screen readers when the text alone does not say the current choice. */
+  label?: string;
+  opensDialog?: boolean;
 };
 
-function BarChip({ text, icon, filled, onPress, testID }: BarChipProps) {
+/** A chip of the bar; pressed while its filter is in force. */
+function BarChip({ text, icon, filled, onPress, testID, label, opensDialog }: BarChipProps) {
   const { colors } = useThemedStyles(makeStyles);
   return (
     <TouchableOpacity
@@ -80,7 +92,9 @@ function BarChip({ text, icon, filled, onPress, testID }: BarChipProps) {
       activeOpacity={0.7}
       onPress={onPress}
       accessibilityRole="button"
-      aria-selected={filled}
+      aria-pressed={filled}
+      aria-label={label}
+      aria-haspopup={opensDialog ? 'dialog' : undefined}
       testID={testID}
     >
       <Chip
@@ -105,13 +119,18 @@ const chipStyles = StyleSheet.create({
 
 const makeStyles = (colors: ColorScheme) =>
   StyleSheet.create({
-    bar: {
+    bar: { backgroundColor: colors.surfaceVariant },
+    // On a wide window the chips stay together in a column of readable width.
+    row: {
+      width: '100%',
+      maxWidth: readableWidth,
+      alignSelf: 'center',
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
       gap: 18,
       paddingHorizontal: 18,
       paddingBottom: 8,
-      backgroundColor: colors.surfaceVariant,
     },
+    narrowRow: { gap: 6, paddingHorizontal: 8 },
   });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ScrollView, TouchableOpacity } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
-import { CaptionChip } from '@/components';
+import { ArrowGroup, CaptionChip, arrowItem } from '@/components';
 
 import { useCentring } from './useCentring';
+import { useStripScrolling } from './useStripScrolling';
 
 export type StripOption = {
   readonly value: string;
@@ -24,6 +25,8 @@ type Props = {
   testID: string;
   /** Prefix of each option's test id, followed by its value. */
   optionTestIDPrefix: string;
+  /** Names the strip for screen readers. */
+  label: string;
 };
 
 /** A horizontal strip of chips that keeps the selected one centred; the selected chip is filled. */
@@ -34,6 +37,7 @@ export function SelectionStrip({
   metrics,
   testID,
   optionTestIDPrefix,
+  label,
 }: Props) {
   const ref = useCentring(
     options.findIndex((option) => option.value === selected),
@@ -45,32 +49,45 @@ export function SelectionStrip({
     gap: metrics.chip.gap,
   };
   const cell = { width: metrics.chip.width };
+  useStripScrolling(ref);
   return (
-    <ScrollView
-      ref={ref}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={strip}
-      testID={testID}
-    >
-      {options.map((option) => (
-        <TouchableOpacity
-          key={option.value}
-          style={cell}
-          activeOpacity={0.7}
-          onPress={() => onSelect(option.value)}
-          accessibilityRole="button"
-          aria-selected={option.value === selected}
-          testID={`${optionTestIDPrefix}${option.value}`}
-        >
-          <CaptionChip
-            title={option.title}
-            caption={option.caption}
-            variant={option.value === selected ? 'filled' : 'outlined'}
-            height={metrics.chip.height}
-          />
-        </TouchableOpacity>
-      ))}
+    <ScrollView ref={ref} horizontal showsHorizontalScrollIndicator={false} testID={testID}>
+      <ArrowGroup
+        orientation="horizontal"
+        selectOnMove
+        // A single choice along the strip; the native role list lacks the name.
+        {...listbox}
+        aria-orientation="horizontal"
+        aria-label={label}
+        style={[strip, styles.row]}
+      >
+        {options.map((option) => (
+          <TouchableOpacity
+            key={option.value}
+            style={cell}
+            activeOpacity={0.7}
+            onPress={() => onSelect(option.value)}
+            role="option"
+            aria-selected={option.value === selected}
+            aria-label={option.caption ? `${option.title}, ${option.caption}` : option.title}
+            // Tab stops at the chosen chip; arrows move the choice along the strip.
+            focusable={option.value === selected}
+            {...arrowItem}
+            testID={`${optionTestIDPrefix}${option.value}`}
+          >
+            <CaptionChip
+              title={option.title}
+              caption={option.caption}
+              variant={option.value === selected ? 'filled' : 'outlined'}
+              height={metrics.chip.height}
+            />
+          </TouchableOpacity>
+        ))}
+      </ArrowGroup>
     </ScrollView>
   );
 }
+
+const listbox: object = { role: 'listbox' };
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });

@@ -22,7 +22,10 @@ export function LanguageScreen() {
   return (
     <>
       <Stack.Screen options={{ title: i18n.translate('label.settings.language.title') }} />
-      <SelectionList testID="language-options">
+      <SelectionList
+        testID="language-options"
+        label={i18n.translate('label.settings.language.title')}
+      >
         {options.map((option, index) => (
           <SelectionItem
             key={option.locale}

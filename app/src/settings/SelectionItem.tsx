@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, useThemedStyles } from '@/components';
+import { Icon, arrowItem, useThemedStyles } from '@/components';
 import { appFontFamily, type ColorScheme } from '@/theme';
 
 import type { RowPosition } from './rowPosition';
@@ -39,8 +39,11 @@ export function SelectionItem({
   return (
     <View>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        role="option"
+        aria-selected={selected}
+        // Tab stops at the current value; arrows move between the options.
+        focusable={selected}
+        {...arrowItem}
         testID={testID}
         onPress={onPress}
         style={({ pressed }) => [

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { ArrowGroup } from '@/components';
+import { readableWidth } from '@/components/layout';
 import { StatusBarView } from '@/theme';
 
 import { rowRadius } from './SelectionItem';
@@ -9,19 +11,30 @@ import { rowRadius } from './SelectionItem';
 export function SelectionList({
   children,
   testID,
-}: Readonly<{ children?: ReactNode; testID?: string }>) {
+  label,
+}: Readonly<{ children?: ReactNode; testID?: string; label: string }>) {
   return (
     <StatusBarView>
-      <View style={styles.list} testID={testID}>
+      <ArrowGroup
+        orientation="vertical"
+        style={styles.list}
+        testID={testID}
+        aria-label={label}
+        {...listbox}
+      >
         {children}
-      </View>
+      </ArrowGroup>
     </StatusBarView>
   );
 }
 
+// One value among the options; the native role list lacks the name.
+const listbox: object = { role: 'listbox' };
+
 const styles = StyleSheet.create({
   list: {
     width: '95%',
+    maxWidth: readableWidth,
     alignSelf: 'center',
     marginTop: 25,
     borderRadius: rowRadius,

@@ -14,6 +14,7 @@ import { useSelector } from 'react-redux';
 
 import { DeveloperMenu } from '@/channels/developer';
 import { useThemedStyles } from '@/components';
+import { readableWidth } from '@/components/layout';
 import { android, devMenuEnabled } from '@/config';
 import { useTranslation } from '@/localisation';
 import { useRemindersState } from '@/reminders';
@@ -73,7 +74,14 @@ export function SettingsScreen() {
     <StatusBarView style={android ? { paddingTop: StatusBar.currentHeight ?? 0 } : undefined}>
       <Stack.Screen options={{ title: i18n.translate('label.settings.title') }} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <TouchableOpacity activeOpacity={0.7} style={styles.avatar} testID="settings-avatar">
+        {/* The guest's picture only decorates; the name beneath it is read. */}
+        <TouchableOpacity
+          activeOpacity={0.7}
+          style={styles.avatar}
+          focusable={false}
+          aria-hidden
+          testID="settings-avatar"
+        >
           <Image
             source={isLight(scheme) ? lightAvatar : darkAvatar}
             style={styles.avatarImage}
@@ -92,6 +100,11 @@ export function SettingsScreen() {
                 descriptionStyle={styles.value}
                 left={(props) => <List.Icon {...props} icon={row.icon} />}
                 onPress={() => router.push(row.href)}
+                accessibilityRole="button"
+                accessibilityLabel={i18n.translate('label.settings.row', {
+                  title: row.title,
+                  value: row.value,
+                })}
               />
               {index < rows.length - 1 ? <Divider /> : null}
             </View>
@@ -105,7 +118,13 @@ export function SettingsScreen() {
 
 function makeStyles(colors: ColorScheme) {
   return StyleSheet.create({
-    content: { paddingVertical: 20, alignItems: 'stretch' },
+    content: {
+      width: '100%',
+      maxWidth: readableWidth,
+      alignSelf: 'center',
+      paddingVertical: 20,
+      alignItems: 'stretch',
+    },
     avatar: {
       width: 100,
       height: 100,

@@ -28,7 +28,7 @@ export function ThemeScreen() {
   return (
     <>
       <Stack.Screen options={{ title: i18n.translate('label.settings.theme.title') }} />
-      <SelectionList testID="theme-options">
+      <SelectionList testID="theme-options" label={i18n.translate('label.settings.theme.title')}>
         {options.map((theme, index) => (
           <SelectionItem
             key={theme}

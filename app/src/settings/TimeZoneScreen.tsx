@@ -34,7 +34,10 @@ export function TimeZoneScreen() {
   return (
     <>
       <Stack.Screen options={{ title: i18n.translate('label.settings.timezone.title') }} />
-      <SelectionList testID="timezone-options">
+      <SelectionList
+        testID="timezone-options"
+        label={i18n.translate('label.settings.timezone.title')}
+      >
         {options.map((option, index) => (
           <SelectionItem
             key={option.zone}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import { AppDialog } from '@/components';
 import { selectLocale } from '@/state';
 import { useAppTheme } from '@/theme';
 
@@ -20,7 +21,7 @@ export function ConsentFormHost({ forms = consentForms }: ConsentFormHostProps) 
   const texts = adsTextsFor(locale);
   return (
     <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} testID="consent-form">
+      <AppDialog visible label={texts.consentTitle} dismissable={false} testID="consent-form">
         <Dialog.Title>{texts.consentTitle}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.scroll}>
@@ -46,7 +47,7 @@ export function ConsentFormHost({ forms = consentForms }: ConsentFormHostProps) 
             {texts.consentAccept}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

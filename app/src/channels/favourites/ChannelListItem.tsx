@@ -25,10 +25,19 @@ type Props = {
   onRemove?: (id: number) => void;
   onDragStart?: () => void;
   onDragEnd?: () => void;
+  /** Moves the row one place up (-1) or down (1): the keyboard's way to reorder. */
+  onMove?: (step: -1 | 1) => void;
 };
 
 /** One channel row: logo, name, and the star (or the drag handle in reorder mode). */
-export function ChannelListItem({ channel, draggable, onRemove, onDragStart, onDragEnd }: Props) {
+export function ChannelListItem({
+  channel,
+  draggable,
+  onRemove,
+  onDragStart,
+  onDragEnd,
+  onMove,
+}: Props) {
   const { styles } = useThemedStyles(makeStyles);
   const i18n = useTranslation();
   const dispatch = useDispatch();
@@ -78,6 +87,7 @@ export function ChannelListItem({ channel, draggable, onRemove, onDragStart, onD
         <Pressable
           accessibilityRole={draggable ? undefined : 'button'}
           disabled={draggable}
+          focusable={!draggable}
           onPress={onOpen}
           style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         >
@@ -87,15 +97,25 @@ export function ChannelListItem({ channel, draggable, onRemove, onDragStart, onD
             contentFit="contain"
             cachePolicy="memory"
             recyclingKey={String(channel.id)}
+            accessibilityLabel=""
           />
           <Text variant="titleMedium" numberOfLines={2} style={styles.title}>
             {channel.name}
           </Text>
         </Pressable>
         {draggable ? (
-          <DragHandle onDragStart={onDragStart ?? noop} onDragEnd={onDragEnd} />
+          <DragHandle
+            label={i18n.translate('label.channels.reorderHandle', { channel: channel.name })}
+            onDragStart={onDragStart ?? noop}
+            onDragEnd={onDragEnd}
+            onMove={onMove}
+          />
         ) : (
-          <FavouriteToggle favourite={favourite} onChange={onStar} />
+          <FavouriteToggle
+            favourite={favourite}
+            onChange={onStar}
+            label={i18n.translate('label.channels.favourite', { channel: channel.name })}
+          />
         )}
       </View>
       <View style={styles.divider} />

@@ -67,6 +67,12 @@ export function FavouriteChannels() {
     [update],
   );
 
+  // The keyboard's reorder: one place up or down, kept within the list.
+  const moveRow = (from: number, step: -1 | 1) => {
+    const to = from + step;
+    if (to >= 0 && to < list.content.length) onReorder({ from, to });
+  };
+
   const setReorder = (on: boolean) => {
     if (on) {
       setSnapshot(list.copy());
@@ -107,9 +113,9 @@ export function FavouriteChannels() {
         // The dragged row's lift is drawn by DragFrame.
         cellAnimations={{ opacity: 1, transform: [] }}
         showsVerticalScrollIndicator={false}
-        renderItem={({ item }) =>
+        renderItem={({ item, index }) =>
           isEmptyEntry(item) ? null : reorder ? (
-            <DraggableRow channel={item} />
+            <DraggableRow channel={item} onMove={(step) => moveRow(index, step)} />
           ) : (
             <ChannelListItem channel={item} onRemove={onRemove} />
           )
@@ -121,12 +127,12 @@ export function FavouriteChannels() {
 }
 
 /** A row of reorder mode; the list's cell context gives it the drag and its active state. */
-function DraggableRow({ channel }: { channel: Channel }) {
+function DraggableRow({ channel, onMove }: { channel: Channel; onMove: (step: -1 | 1) => void }) {
   const drag = useReorderableDrag();
   const dragged = useIsActive();
   return (
     <DragFrame dragged={dragged}>
-      <ChannelListItem channel={channel} draggable onDragStart={drag} />
+      <ChannelListItem channel={channel} draggable onDragStart={drag} onMove={onMove} />
     </DragFrame>
   );
 }

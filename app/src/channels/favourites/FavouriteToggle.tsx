@@ -9,16 +9,19 @@ import { switchKeys } from './switchKeys';
 type Props = {
   favourite: boolean;
   onChange: () => void;
+  /** The toggle's name for screen readers: the channel it marks. */
+  label: string;
 };
 
-/** The star of a channel row: lit for a favourite, faded otherwise. */
-export function FavouriteToggle({ favourite, onChange }: Props) {
+/** The star of a channel row: lit for a favourite, faded otherwise; a switch named after it. */
+export function FavouriteToggle({ favourite, onChange, label }: Props) {
   const { colors, styles } = useThemedStyles(makeStyles);
   return (
     <Pressable
       testID="favourite-toggle"
       role="switch"
       aria-checked={favourite}
+      aria-label={label}
       onPress={onChange}
       {...switchKeys(onChange)}
       style={({ pressed }) => [

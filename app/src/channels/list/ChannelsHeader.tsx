@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ChannelFilter } from '@/channels';
 import { CategoryPicker } from '@/channels/CategoryPicker';
 import { Icon, useThemedStyles } from '@/components';
+import { readableWidth } from '@/components/layout';
+import { useTranslation } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 
 import { ChannelSearchBox } from './ChannelSearchBox';
@@ -26,45 +28,55 @@ export function triggerIcon(filter: ChannelFilter): 'star' | 'list-ul' | 'filter
 export function ChannelsHeader({ filter, setFilter }: Props) {
   const { colors, styles } = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
+  const i18n = useTranslation();
   const [searchFocused, setSearchFocused] = useState(false);
 
   return (
     <View testID="channels-header" style={[styles.bar, { paddingTop: insets.top + 12 }]}>
-      <ChannelSearchBox
-        setFilter={setFilter}
-        searchFocused={searchFocused}
-        setSearchFocused={setSearchFocused}
-      />
-      {!searchFocused && (
-        <CategoryPicker
-          filter={filter}
+      <View style={styles.row}>
+        <ChannelSearchBox
           setFilter={setFilter}
-          trigger={(open) => (
-            <Pressable
-              testID="category-trigger"
-              accessibilityRole="button"
-              accessibilityLabel={triggerIcon(filter)}
-              onPress={open}
-              style={({ pressed }) => [styles.trigger, pressed && styles.pressed]}
-            >
-              <Icon name={triggerIcon(filter)} size={18} color={colors.tertiary} />
-            </Pressable>
-          )}
+          searchFocused={searchFocused}
+          setSearchFocused={setSearchFocused}
         />
-      )}
+        {!searchFocused && (
+          <CategoryPicker
+            filter={filter}
+            setFilter={setFilter}
+            trigger={(open, current) => (
+              <Pressable
+                testID="category-trigger"
+                accessibilityRole="button"
+                accessibilityLabel={i18n.translate('label.channels.categoryTrigger', {
+                  category: current,
+                })}
+                aria-haspopup="dialog"
+                onPress={open}
+                style={({ pressed }) => [styles.trigger, pressed && styles.pressed]}
+              >
+                <Icon name={triggerIcon(filter)} size={18} color={colors.tertiary} />
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
     </View>
   );
 }
 
 const makeStyles = (colors: ColorScheme) =>
   StyleSheet.create({
-    bar: {
+    bar: { backgroundColor: colors.surfaceVariant },
+    // On a wide window the search box and the trigger stay in a column of readable width.
+    row: {
+      width: '100%',
+      maxWidth: readableWidth,
+      alignSelf: 'center',
       flexDirection: 'row',
       alignItems: 'center',
       gap: 10,
       paddingHorizontal: 12,
       paddingBottom: 10,
-      backgroundColor: colors.surfaceVariant,
     },
     trigger: {
       width: 38,

@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { ChannelFilter } from '@/channels';
 import { FavouriteChannels } from '@/channels/favourites';
+import { ReadableColumn } from '@/components/layout';
 import { StatusBarView } from '@/theme';
 
 import { ChannelList } from './ChannelList';
@@ -18,11 +18,9 @@ export function ChannelsScreen() {
       <Stack.Screen
         options={{ header: () => <ChannelsHeader filter={filter} setFilter={setFilter} /> }}
       />
-      <View style={styles.content}>
+      <ReadableColumn>
         {filter.isFavourites() ? <FavouriteChannels /> : <ChannelList filter={filter} />}
-      </View>
+      </ReadableColumn>
     </StatusBarView>
   );
 }
-
-const styles = StyleSheet.create({ content: { flex: 1 } });

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/components';
+import { readableWidth } from '@/components/layout';
 import { getChannelEvents, type ScheduleEvent } from '@/events';
 import { usePagedList } from '@/paging';
 import { StatusBarView } from '@/theme';
@@ -133,5 +134,5 @@ export function ChannelEvents() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center' },
-  list: { width: '96%' },
+  list: { width: '96%', maxWidth: readableWidth },
 });

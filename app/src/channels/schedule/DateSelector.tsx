@@ -3,7 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { Chip, Icon, useThemedStyles } from '@/components';
+import { Chip, Icon, useThemedStyles, AppDialog, ArrowGroup, arrowItem } from '@/components';
 import { useTranslation, type Translation } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 
@@ -48,6 +48,8 @@ export function DateSelector({ today, selectedDay, setSelectedDay }: Props) {
       <Pressable
         testID="date-selector"
         accessibilityRole="button"
+        aria-label={i18n.translate('label.events.picker.day', { day: chipText })}
+        aria-haspopup="dialog"
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.opener, pressed && styles.pressed]}
       >
@@ -59,26 +61,40 @@ export function DateSelector({ today, selectedDay, setSelectedDay }: Props) {
         />
       </Pressable>
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
+        <AppDialog
+          visible={open}
+          label={i18n.translate('label.events.picker.title')}
+          closeLabel={i18n.translate('label.events.picker.close')}
+          onDismiss={() => setOpen(false)}
+          style={styles.dialog}
+        >
           <Dialog.ScrollArea style={styles.scrollArea}>
             <ScrollView testID="date-options">
-              {options.map(({ day, label }) => {
-                const selected = day.hasSame(selectedDay, 'day');
-                return (
-                  <Pressable
-                    key={day.toISODate()}
-                    testID={`date-option-${day.toISODate()}`}
-                    accessibilityRole="button"
-                    aria-selected={selected}
-                    onPress={() => choose(day)}
-                    style={({ pressed }) => [styles.option, pressed && styles.pressed]}
-                  >
-                    <Text style={[styles.optionText, selected && styles.selectedText]}>
-                      {label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+              <ArrowGroup
+                orientation="vertical"
+                {...listbox}
+                aria-label={i18n.translate('label.events.picker.title')}
+              >
+                {options.map(({ day, label }) => {
+                  const selected = day.hasSame(selectedDay, 'day');
+                  return (
+                    <Pressable
+                      key={day.toISODate()}
+                      testID={`date-option-${day.toISODate()}`}
+                      role="option"
+                      aria-selected={selected}
+                      focusable={selected}
+                      {...arrowItem}
+                      onPress={() => choose(day)}
+                      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                    >
+                      <Text style={[styles.optionText, selected && styles.selectedText]}>
+                        {label}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </ArrowGroup>
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
@@ -90,11 +106,14 @@ export function DateSelector({ today, selectedDay, setSelectedDay }: Props) {
               {i18n.translate('label.events.picker.close')}
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </>
   );
 }
+
+// One day among eleven; the native role list lacks the name.
+const listbox: object = { role: 'listbox' };
 
 const makeStyles = (colors: ColorScheme) =>
   StyleSheet.create({

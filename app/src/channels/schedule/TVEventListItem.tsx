@@ -15,6 +15,12 @@ import type { ColorScheme } from '@/theme';
 import { flagOf, type TVEventFlag } from './eventFlag';
 import type { MarkedEvent } from './processEvents';
 
+const flagNames: Record<TVEventFlag, string> = {
+  live: 'label.preview.live',
+  premiere: 'label.preview.premiere',
+  repeat: 'label.events.picker.repeat',
+};
+
 const flags: Record<TVEventFlag, number> = {
   live: require('@/assets/images/flags/live.webp'),
   premiere: require('@/assets/images/flags/premiere.webp'),
@@ -45,7 +51,7 @@ export function TVEventListItem({ event }: Props) {
         <Pressable
           testID={`event-row-${event.id}`}
           accessibilityRole="button"
-          aria-selected={event.active}
+          aria-current={event.active ? 'true' : undefined}
           onPress={onPress}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
@@ -56,6 +62,7 @@ export function TVEventListItem({ event }: Props) {
             cachePolicy="memory"
             transition={250}
             recyclingKey={String(event.id)}
+            accessibilityLabel=""
           />
           <View style={styles.texts}>
             <Text
@@ -80,6 +87,7 @@ export function TVEventListItem({ event }: Props) {
               source={flags[flag]}
               style={styles.flag}
               contentFit="contain"
+              accessibilityLabel={i18n.translate(flagNames[flag])}
             />
           )}
         </Pressable>
@@ -87,7 +95,10 @@ export function TVEventListItem({ event }: Props) {
         <ReminderBell event={event} />
       </View>
       {event.progress !== undefined && event.progress > 0 && (
-        <ProgressBar progress={event.progress} />
+        <ProgressBar
+          progress={event.progress}
+          label={i18n.translate('label.preview.progress', { title: event.title })}
+        />
       )}
     </View>
   );

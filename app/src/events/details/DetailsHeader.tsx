@@ -35,7 +35,12 @@ export function DetailsHeader({ event }: { event: TVEventDetails }) {
         </Text>
       )}
       {isShown(ratings?.overall) && (
-        <View style={styles.stars} testID="details-stars">
+        <View
+          style={styles.stars}
+          role="img"
+          aria-label={i18n.translate('label.details.stars', { rating: ratings.overall })}
+          testID="details-stars"
+        >
           {starFills(ratings.overall).map((full, i) => (
             <View key={i} testID={full ? 'star-full' : 'star-hollow'}>
               <Icon

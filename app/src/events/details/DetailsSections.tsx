@@ -37,6 +37,7 @@ export function Ratings({ event, pair }: Props) {
         <RatingCircle
           key={key}
           label={i18n.translate(['label.details.ratings', key])}
+          spoken={(label) => i18n.translate('label.details.ratingValue', { label, value })}
           value={value}
           pair={pair}
           trackColor={colors.outlineVariant}

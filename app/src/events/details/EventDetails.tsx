@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BannerAdView } from '@/channels/ads';
 import { Spinner } from '@/components';
+import { readableWidth } from '@/components/layout';
 import { adsEventDetailsEnabled, bannerIdEventDetails, ios } from '@/config';
 import { handleError } from '@/errors';
 import { getEventDetails, type TVEventDetails } from '@/events';
@@ -50,6 +51,7 @@ export function EventDetails() {
               source={icon}
               style={styles.headerIcon}
               contentFit="contain"
+              accessibilityLabel=""
               testID="header-icon"
             />
           ),
@@ -72,7 +74,13 @@ function DetailsBody({
   pair: ReturnType<typeof gradientPair>;
 }) {
   return (
-    <ScrollView showsVerticalScrollIndicator={false} testID="details-scroll">
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.column}
+      // Text alone has no stop for the keyboard: the page itself takes focus to scroll by keys.
+      {...scrollByKeys}
+      testID="details-scroll"
+    >
       <PictureCard event={event} />
       <DetailsHeader event={event} />
       <DetailsActions event={event} />
@@ -89,8 +97,11 @@ function DetailsBody({
   );
 }
 
+const scrollByKeys: object = { tabIndex: 0 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   headerIcon: { width: 35, height: 35 },
   banner: { marginVertical: 10 },
   bottom: { paddingBottom: 16 },

@@ -25,6 +25,7 @@ export function PictureCard({ event }: { event: TVEventDetails }) {
         contentFit="cover"
         transition={250}
         cachePolicy="memory"
+        accessibilityLabel=""
         testID="details-cover"
       />
       <View style={styles.row}>

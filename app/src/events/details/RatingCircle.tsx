@@ -10,6 +10,8 @@ const MAX = 10;
 
 type Props = {
   label: string;
+  /** The gauge as one phrase for screen readers, from its label. */
+  spoken?: (label: string) => string;
   value: number;
   pair: GradientPair;
   trackColor: string;
@@ -17,14 +19,19 @@ type Props = {
 };
 
 /** A circular gauge filled to `value` out of 10, its arc a gradient of the scheme's pair. */
-export function RatingCircle({ label, value, pair, trackColor, textColor }: Props) {
+export function RatingCircle({ label, spoken, value, pair, trackColor, textColor }: Props) {
   const gradientId = `rating-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   // The stroke is centred on the radius: five gauges fit across a phone.
   const size = 2 * GAUGE_RADIUS + STROKE;
   const circumference = 2 * Math.PI * GAUGE_RADIUS;
   const fraction = Math.min(Math.max(value / MAX, 0), 1);
   return (
-    <View style={styles.column} testID="rating-circle">
+    <View
+      style={styles.column}
+      role="img"
+      aria-label={spoken ? spoken(label) : `${label}: ${value}`}
+      testID="rating-circle"
+    >
       <Text style={[styles.label, { color: textColor }]}>{label}</Text>
       <View style={{ width: size, height: size }}>
         <Svg width={size} height={size}>

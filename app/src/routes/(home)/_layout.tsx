@@ -4,6 +4,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import React, { useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { useTranslation } from '@/localisation';
 import { ReminderDelivery } from '@/reminders';
 import { hasStartupRun, holdSharedAddress } from '@/session/startup';
 import { useAppTheme } from '@/theme';
@@ -12,7 +13,7 @@ type TabIconName = 'tv' | 'list-ul' | 'user-circle-o';
 
 function tabIcon(name: TabIconName) {
   return function TabIcon({ color }: { color: ColorValue }) {
-    return <FontAwesome name={name} size={27} color={color} />;
+    return <FontAwesome name={name} size={27} color={color} aria-hidden />;
   };
 }
 
@@ -25,6 +26,7 @@ const tabs: readonly { name: string; icon: TabIconName }[] = [
 /** The three tabs of the home group; each tab's own stack draws its header. */
 export default function HomeLayout() {
   const { colors } = useAppTheme();
+  const i18n = useTranslation();
   const screenOptions = useMemo(
     () => ({
       headerShown: false,
@@ -51,7 +53,14 @@ export default function HomeLayout() {
     <>
       <Tabs screenOptions={screenOptions}>
         {tabs.map(({ name, icon }) => (
-          <Tabs.Screen key={name} name={name} options={{ tabBarIcon: tabIcon(icon) }} />
+          <Tabs.Screen
+            key={name}
+            name={name}
+            options={{
+              tabBarIcon: tabIcon(icon),
+              tabBarAccessibilityLabel: i18n.translate(['label.tabs', name]),
+            }}
+          />
         ))}
       </Tabs>
       <ReminderDelivery />

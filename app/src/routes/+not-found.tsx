@@ -1,0 +1,5 @@
+import { NotFoundScreen } from '@/session/notFound';
+
+export { ErrorBoundary } from '@/errors';
+
+export default NotFoundScreen;
