@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ChannelFilter } from '@/channels';
 import { Icon, useThemedStyles } from '@/components';
@@ -21,6 +21,7 @@ export function ChannelSearchBox({ setFilter, searchFocused, setSearchFocused }:
   const i18n = useTranslation();
   const { colors, styles } = useThemedStyles(makeStyles);
   const [text, setText] = useState('');
+  const [hasFocus, setHasFocus] = useState(false);
   const pause = useSearchPause(typeSearchTimeout, (query) =>
     setFilter(ChannelFilter.ofNameQuery(query)),
   );
@@ -42,14 +43,18 @@ export function ChannelSearchBox({ setFilter, searchFocused, setSearchFocused }:
 
   return (
     <View style={styles.row}>
-      <View style={styles.box}>
+      <View style={[styles.box, hasFocus && styles.focusRing]}>
         <Icon name="search" size={16} color={colors.onSurfaceVariant} />
         <TextInput
           testID="channel-search-input"
           style={styles.input}
           value={text}
           onChangeText={onChangeText}
-          onFocus={() => setSearchFocused(true)}
+          onFocus={() => {
+            setHasFocus(true);
+            setSearchFocused(true);
+          }}
+          onBlur={() => setHasFocus(false)}
           placeholder={i18n.translate('label.channels.searchBox.search')}
           placeholderTextColor={colors.onSurfaceVariant}
           autoCorrect={false}
@@ -88,6 +93,10 @@ const makeStyles = (colors: ColorScheme) =>
       // No browser focus ring inside the rounded box.
       outlineStyle: 'none',
     } as object,
+    // The browser's ring would sit inside the rounded box; the box itself shows the focus instead.
+    focusRing: (Platform.OS === 'web'
+      ? { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.tertiary }
+      : {}) as object,
     cancel: { height: 38, justifyContent: 'center', paddingHorizontal: 4 },
     cancelText: { fontSize: 16, color: colors.tertiary, fontWeight: '500' },
   });

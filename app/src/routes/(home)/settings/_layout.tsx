@@ -1,7 +1,11 @@
 import React from 'react';
 
-import { DefaultStack } from '@/components';
+import { DefaultStack, HiddenTabScope } from '@/components';
 
 export default function TabStackLayout() {
-  return <DefaultStack />;
+  return (
+    <HiddenTabScope>
+      <DefaultStack />
+    </HiddenTabScope>
+  );
 }
