@@ -4,7 +4,7 @@ import { expect, guestButton, startAsGuest, test } from './support';
 
 /** Opens a programme's details the way a user does: channels tab, a channel, a programme. */
 async function openEventDetails(page: Page) {
-  await page.locator('[role="tab"]').nth(1).click();
+  await page.locator('a[role="tab"]').nth(1).click();
   await page.getByText('БНТ 1', { exact: true }).first().click();
   await page
     .getByText(/^\d\d:\d\d - /)

@@ -58,7 +58,7 @@ async function expectScrolledToTop(page: Page, eventId: number | string) {
 }
 
 const activeRows = (page: Page) =>
-  page.getByTestId('channel-events').locator('[data-testid^="event-row-"][aria-selected="true"]');
+  page.getByTestId('channel-events').locator('[data-testid^="event-row-"][aria-current="true"]');
 const progressBars = (page: Page) =>
   page.getByTestId('channel-events').locator('[role="progressbar"]');
 

@@ -9,6 +9,9 @@ import {
 } from './channels-support';
 import { alertDialog, expect, startAsGuest, test } from './support';
 
+/** The category trigger's name while one category is in force (not All, not the favourites). */
+const oneCategory = /^Category: (?!All$|Favourites$)./;
+
 test.describe('channels tab', () => {
   test('loads every channel page by page and stops after the short page', async ({ page }) => {
     const pages = recordApi(page, 'GET', /^\/channels$/);
@@ -101,7 +104,7 @@ test.describe('channels tab', () => {
     const byCategory = recordApi(page, 'GET', /^\/channels\/categories\/\d+$/);
     await pickCategory(page, 3);
     await expect.poll(() => byCategory.length).toBe(1);
-    await expect(page.getByTestId('category-trigger')).toHaveAttribute('aria-label', 'list-ul');
+    await expect(page.getByTestId('category-trigger')).toHaveAttribute('aria-label', oneCategory);
     const before = await channelRows(page).allTextContents();
 
     const searches = recordApi(page, 'GET', /^\/channels\/fuzzy$/);
@@ -114,7 +117,7 @@ test.describe('channels tab', () => {
     expect(searches).toHaveLength(0);
     expect(byCategory).toHaveLength(1);
     await expect(input).toHaveValue('');
-    await expect(page.getByTestId('category-trigger')).toHaveAttribute('aria-label', 'list-ul');
+    await expect(page.getByTestId('category-trigger')).toHaveAttribute('aria-label', oneCategory);
     expect(await channelRows(page).allTextContents()).toEqual(before);
   });
 
@@ -133,7 +136,10 @@ test.describe('channels tab', () => {
     await pickCategory(page, 'all');
     await expect(page.getByText('БНТ 1', { exact: true })).toBeVisible();
     expect(all).toHaveLength(1);
-    await expect(page.getByTestId('category-trigger')).toHaveAttribute('aria-label', 'filter');
+    await expect(page.getByTestId('category-trigger')).toHaveAttribute(
+      'aria-label',
+      'Category: All',
+    );
 
     // With every channel shown, All changes nothing.
     await pickCategory(page, 'all');
@@ -200,6 +206,9 @@ test.describe('channels tab', () => {
     await pickCategory(page, favouritesOption);
     await expect(page.getByText('Your favourites will appear here')).toBeVisible();
     await expect(page.getByTestId('favourites-fab')).toHaveCount(0);
-    await expect(page.getByTestId('category-trigger')).toHaveAttribute('aria-label', 'star');
+    await expect(page.getByTestId('category-trigger')).toHaveAttribute(
+      'aria-label',
+      'Category: Favourites',
+    );
   });
 });

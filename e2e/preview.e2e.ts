@@ -59,10 +59,12 @@ test.describe('preview tab', () => {
     const body = await land(page);
     const { channel, events } = body.content[0];
     const first = card(page, channel.id);
-    await expect(first.getByLabel(channel.name)).toBeVisible();
+    await expect(
+      first.getByRole('button', { name: `Schedule: ${channel.name}`, exact: true }),
+    ).toBeVisible();
     await expect(first.getByText(events[1]!.title, { exact: true })).toBeVisible();
     await expect(first.getByTestId('event-chip-1')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('filter-now')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('filter-now')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a time chip changes the title, picture and badges', async ({ page }) => {
@@ -114,10 +116,11 @@ test.describe('preview tab', () => {
       'src',
       new RegExp(`/images/channels/16x9/${channel.id}\\.webp$`),
     );
-    await target.getByTestId('preview-picture').click();
+    // A disabled picture: the tap goes to it all the same and does nothing.
+    await target.getByTestId('preview-picture').click({ force: true });
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/preview$/);
-    await target.getByLabel(channel.name).click();
+    await target.getByTestId('preview-logo').click();
     await expect(page).toHaveURL(new RegExp(`/preview/ChannelEvents\\?.*id=${channel.id}`));
     const params = new URL(page.url()).searchParams;
     expect(params.get('name')).toBe(channel.name);
@@ -184,7 +187,7 @@ test.describe('preview tab', () => {
     await page.getByTestId('category-picker').getByText('News', { exact: true }).click();
     const request = await newsFirst;
     expect(query(request)).toMatchObject({ page: '1', size: '50' });
-    await expect(page.getByTestId('filter-category')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('filter-category')).toHaveAttribute('aria-pressed', 'true');
 
     const newsAnswer = (await (await request.response())!.json()) as PreviewBody;
     const newsIds = newsAnswer.content.map((entry) => `preview-card-${entry.channel.id}`);
@@ -273,8 +276,8 @@ test.describe('preview tab', () => {
       return -1;
     }, tomorrow);
     expect(Number(query(await request).time)).toBe(expected);
-    await expect(page.getByTestId('filter-date-time')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('filter-now')).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByTestId('filter-date-time')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('filter-now')).toHaveAttribute('aria-pressed', 'false');
     await expect(cards(page).first()).toBeVisible();
   });
 
@@ -285,7 +288,7 @@ test.describe('preview tab', () => {
     await page.getByTestId('category-picker').getByText('Favourites', { exact: true }).click();
     await favourites;
     await expect(page.getByText('Your favourites will appear here')).toBeVisible();
-    await expect(page.getByTestId('filter-category')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('filter-category')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('Cancel and the backdrop leave the filter alone and reset the held day; Now returns to now', async ({
@@ -311,20 +314,19 @@ test.describe('preview tab', () => {
     await expect(selectedDay()).toHaveAttribute('data-testid', today!);
 
     await tapDay(days.last());
-    await page
-      .getByRole('button', { name: 'Bottom sheet backdrop' })
-      .click({ position: { x: 20, y: 20 } });
+    // The backdrop: above the sheet, anywhere on the dimmed screen.
+    await page.mouse.click(20, 20);
     await expectClosed(page);
-    await expect(dateTime).toHaveAttribute('aria-selected', 'false');
+    await expect(dateTime).toHaveAttribute('aria-pressed', 'false');
     expect(requests).toHaveLength(0);
 
     // A confirmed day, then Now: the list reloads with the clock's time, same content side.
     await dateTime.click();
     await tapDay(days.last());
     await tapOnScreen(page, sheet.getByTestId('date-time-confirm'));
-    await expect(dateTime).toHaveAttribute('aria-selected', 'true');
+    await expect(dateTime).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('filter-now').click();
-    await expect(page.getByTestId('filter-now')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('filter-now')).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => requests.length).toBe(2);
     const minutesNow = Math.floor(Date.now() / 60_000);
     expect(Math.abs(Number(requests[1].time) - minutesNow)).toBeLessThanOrEqual(1);

@@ -243,7 +243,7 @@ test.describe('time zone', () => {
     await expect(page.getByTestId('settings-timezone')).toContainText('Europe/Sofia');
 
     await page.getByTestId('settings-timezone').click();
-    const rows = page.getByTestId('timezone-options').getByRole('button');
+    const rows = page.getByTestId('timezone-options').getByRole('option');
     // A row's text ends with the check mark's glyph when it is the current one.
     await expect(rows).toHaveText([/^Europe\/London \(system\)/, /^Europe\/Sofia \(Bulgaria\)/]);
     await expect(page.getByTestId('timezone-Europe/Sofia-check')).toBeVisible();

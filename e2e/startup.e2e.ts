@@ -228,10 +228,13 @@ test.describe('logos follow the scheme', () => {
 test.describe('navigation shell', () => {
   test('three tabs without labels; the start-up route leaves the history', async ({ page }) => {
     await startAsGuest(page);
-    const tabs = page.getByRole('tab');
+    // The tab bar's tabs are links; the cards' time chips are tabs of their own cards.
+    const tabs = page.locator('a[role="tab"]');
     await expect(tabs).toHaveCount(3);
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('tablist')).not.toContainText(/preview|channels|settings/i);
+    await expect(
+      page.getByRole('tablist').filter({ has: page.locator('a[role="tab"]') }),
+    ).not.toContainText(/preview|channels|settings/i);
 
     await tabs.nth(1).click();
     await page.waitForURL('**/channels');

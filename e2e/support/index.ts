@@ -11,3 +11,5 @@ export {
   waitForStoredTokens,
 } from './startup';
 export { tapOnScreen } from './tap';
+export { expectNoSeriousViolations, followDeviceScheme, reportContrast, type Scheme } from './axe';
+export { tabTo } from './keyboard';
