@@ -84,6 +84,8 @@ test('a keyboard alone goes from the consent to the theme', async ({ page }) => 
   const search = page.getByTestId('channel-search-input');
   await tabTo(page, search, { back: true });
   await page.keyboard.type('nova');
+  // The search answers after its pause: the rows are Nova's before the star is reached.
+  await expect(page.locator('[data-testid^="channel-row-"]:visible').first()).toContainText('Nova');
   const star = page.locator('[data-testid="favourite-toggle"]:visible').first();
   await expect(star).toBeVisible();
   await tabTo(page, star);
@@ -96,7 +98,8 @@ test('a keyboard alone goes from the consent to the theme', async ({ page }) => 
   await expect(page).toHaveURL(/\/channels$/);
 
   // Settings and the theme.
-  await tabTo(page, tab(page, 'settings'));
+  // Back past the header: the tab bar comes last in the page.
+  await tabTo(page, tab(page, 'settings'), { back: true });
   await page.keyboard.press('Enter');
   await page.waitForURL('**/settings');
   await tabTo(page, page.getByTestId('settings-theme'));
