@@ -132,5 +132,5 @@ const makeStyles = (colors: ColorScheme) =>
       paddingHorizontal: 18,
       paddingBottom: 8,
     },
-    narrowRow: { gap: 6, paddingHorizontal: 8 },
+    narrowRow: { gap: 4, paddingHorizontal: 4 },
   });
