@@ -20,7 +20,7 @@ async function starChannels(page: Page, ids: number[]) {
     );
     await star(page, id).click();
     await answered;
-    await expect(star(page, id)).toHaveAttribute('aria-pressed', 'true');
+    await expect(star(page, id)).toHaveAttribute('aria-checked', 'true');
   }
 }
 
@@ -171,7 +171,7 @@ test.describe('favourites', () => {
       await expect(alert.getByText('Limit Reached')).toBeVisible();
       await expect(alert).toContainText('The maximum number of favourite');
       await expect(alert).toContainText('channels is 2.');
-      await expect(star(page, 3)).toHaveAttribute('aria-pressed', 'false');
+      await expect(star(page, 3)).toHaveAttribute('aria-checked', 'false');
       await alert.getByRole('button', { name: 'Continue' }).click();
       await expect(alert).toBeHidden();
 

@@ -89,11 +89,11 @@ test('a keyboard alone goes from the consent to the theme', async ({ page }) => 
   const star = page.locator('[data-testid="favourite-toggle"]:visible').first();
   await expect(star).toBeVisible();
   await tabTo(page, star);
-  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await expect(star).toHaveAttribute('aria-checked', 'false');
   await page.keyboard.press('Space');
-  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expect(star).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press('Enter');
-  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  await expect(star).toHaveAttribute('aria-checked', 'false');
   // Only the star changed: no schedule opened.
   await expect(page).toHaveURL(/\/channels$/);
 

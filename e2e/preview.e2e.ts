@@ -347,13 +347,13 @@ test.describe('preview tab', () => {
     await page.getByTestId('category-picker').getByText('Favourites', { exact: true }).click();
     await expect(page.getByText('Your favourites will appear here')).toBeVisible();
 
-    await page.getByRole('tab').nth(1).click();
+    await page.locator('a[role="tab"]').nth(1).click();
     const row = page.locator('[data-testid^="channel-row-"]').first();
     const channelId = ((await row.getAttribute('data-testid')) ?? '').replace('channel-row-', '');
     await row.getByTestId('favourite-toggle').click();
     await page.waitForTimeout(500);
     const reload = page.waitForRequest((r) => isPreview(r) && query(r).category === '-10');
-    await page.getByRole('tab').nth(0).click();
+    await page.locator('a[role="tab"]').nth(0).click();
     await reload;
     await expect(card(page, Number(channelId))).toBeVisible();
   });

@@ -65,7 +65,10 @@ test.describe('the error screen starts over', () => {
       await page.waitForURL('**/preview');
       await expect(cards(page).first()).toBeVisible();
 
-      await expect(page.getByRole('tablist')).toHaveCount(1);
+      // The tab bar (the cards' time chips are tab lists of their own).
+      await expect(
+        page.getByRole('tablist').filter({ has: page.locator('a[role="tab"]') }),
+      ).toHaveCount(1);
       await expect(page.getByTestId('filter-now')).toHaveCount(1);
       lengths.push(await page.evaluate(() => window.history.length));
     }

@@ -288,7 +288,7 @@ test.describe('navigation shell', () => {
     }) => {
       await startAsGuest(page);
       await page.route('**/api/mobile/channels**', fail);
-      await page.getByRole('tab').nth(1).click();
+      await page.locator('a[role="tab"]').nth(1).click();
       const dialog = alertDialog(page);
       await expect(dialog).toContainText(title);
       await expect(dialog).toContainText(message);
