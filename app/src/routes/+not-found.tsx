@@ -1,4 +1,4 @@
-import { NotFoundScreen } from '@/session/notFound';
+import { NotFoundScreen } from '@/session/notFound/NotFoundScreen';
 
 export { ErrorBoundary } from '@/errors';
 

@@ -8,14 +8,14 @@ import { BannerAdView } from '@/channels/ads';
 import { ProgressBar, useThemedStyles } from '@/components';
 import { adsEventListEnabled, bannerIdChannelEvents } from '@/config';
 import type { ScheduleEvent } from '@/events';
-import { useTranslation } from '@/localisation';
+import { useTranslation, type TranslationKey } from '@/localisation';
 import { ReminderBell } from '@/reminders';
 import type { ColorScheme } from '@/theme';
 
 import { flagOf, type TVEventFlag } from './eventFlag';
 import type { MarkedEvent } from './processEvents';
 
-const flagNames: Record<TVEventFlag, string> = {
+const flagNames: Record<TVEventFlag, TranslationKey> = {
   live: 'label.preview.live',
   premiere: 'label.preview.premiere',
   repeat: 'label.events.picker.repeat',
