@@ -22,7 +22,8 @@ test('the web app runs under its Content-Security-Policy without a violation', a
   await startAsGuest(page);
   await expect(page.locator('img').first()).toBeVisible({ timeout: 15_000 });
 
-  const tabs = page.getByRole('tab');
+  // The tab bar's tabs (links); the cards' time chips are tabs of their own cards.
+  const tabs = page.locator('a[role="tab"]');
   const count = await tabs.count();
   for (let index = count - 1; index >= 0; index--) {
     await tabs.nth(index).click();
