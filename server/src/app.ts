@@ -1,7 +1,7 @@
 // Builds the HTTP server: the auth and mobile APIs, the image store, the log intake and the web
 // bundle, on top of the plugins in `plugins/` (errors, connection limits, security headers, CORS,
 // bodies, rate limits, upkeep).
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
 import { createAuth } from './auth.ts';
 import type { Settings } from './config.ts';
@@ -10,6 +10,7 @@ import { openDatabase } from './db/database.ts';
 import { createLease } from './db/lease.ts';
 import { listeningHosts } from './http/hosts.ts';
 import { loggerOptions } from './http/logger.ts';
+import { installRequestLog } from './http/requestLog.ts';
 import { ImageCache } from './images/store.ts';
 import { bodyParsing } from './plugins/body.ts';
 import { connectionLimits, serverTimeouts } from './plugins/connections.ts';
@@ -99,6 +100,8 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
 
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(settings),
+    // Requests are logged once, when answered, by installRequestLog below.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: jsonBodyLimit,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -107,6 +110,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     frameworkErrors,
   });
 
+  if (options.logger !== false) installRequestLog(app);
   await app.register(errorAnswers);
   await app.register(methodRoutes);
   await app.register(pathChecks);

@@ -67,7 +67,10 @@ export const settingsSchema = Type.Object({
     ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].map((level) =>
       Type.Literal(level),
     ),
-    { default: 'info', description: 'pino level of the request log' },
+    {
+      default: 'warn',
+      description: 'pino level of the request log (warn: failed and slow requests only)',
+    },
   ),
 });
 
