@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { root } from './lib.mjs';
 
 const { workspaces } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
-const projects = workspaces.filter((dir) => existsSync(join(root, dir, 'tsconfig.json')));
+// The benchmark scripts and their baseline app are no workspaces but are checked all the same.
+const projects = [...workspaces, 'bench', 'bench/baseline'].filter((dir) =>
+  existsSync(join(root, dir, 'tsconfig.json')),
+);
 const tsc = join(root, 'node_modules', 'typescript', 'bin', 'tsc');
 
 function check(project) {
