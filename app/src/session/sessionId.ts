@@ -1,7 +1,8 @@
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 
 import { dispatch, setSessionId } from '@/state';
 
+import { watchLifecycle } from './lifecycle';
 import { newUuid } from './uuid';
 
 let lastState: string | undefined;
@@ -18,10 +19,6 @@ function onLifecycleChange(next: unknown): void {
   lastState = next;
 }
 
-function pageState(): AppStateStatus {
-  return document.visibilityState === 'hidden' ? 'background' : 'active';
-}
-
 /**
  * Stores a new session id and, the first time, subscribes to lifecycle changes for the rest of
  * the process. Run by the start-up screen before anything else; never fails.
@@ -32,10 +29,5 @@ export function startSessionId(): void {
   armed = true;
   const current: unknown = AppState.currentState;
   lastState = typeof current === 'string' ? current : undefined;
-  AppState.addEventListener('change', onLifecycleChange);
-  // On the web the page's visibility is the lifecycle; both sources feed the same rule, so one
-  // return gives one new id.
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.addEventListener('visibilitychange', () => onLifecycleChange(pageState()));
-  }
+  watchLifecycle(onLifecycleChange);
 }

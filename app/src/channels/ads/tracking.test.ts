@@ -1,4 +1,8 @@
-import { requestTrackingPermission, type TrackingService } from './tracking';
+import { requestTrackingPermission, type TrackingService } from './tracking.ios';
+
+// The file every other platform builds with; by name, as the test run resolves platform files
+// the way an iOS build does.
+const elsewhere = jest.requireActual<typeof import('./tracking')>('./tracking.ts');
 
 type Answer = { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
 
@@ -18,10 +22,7 @@ function permissions(check: Answer | Error, request?: Answer) {
 
 describe('requestTrackingPermission', () => {
   it('gives true without asking anywhere but iOS', async () => {
-    const { service, asked } = permissions({ status: 'denied', canAskAgain: false });
-    await expect(requestTrackingPermission('android', service)).resolves.toBe(true);
-    await expect(requestTrackingPermission('web', service)).resolves.toBe(true);
-    expect(asked).not.toHaveBeenCalled();
+    await expect(elsewhere.requestTrackingPermission()).resolves.toBe(true);
   });
 
   it.each([
@@ -43,12 +44,12 @@ describe('requestTrackingPermission', () => {
     ['refused for good', { status: 'denied', canAskAgain: false }, undefined, false, false],
   ] as const)('iOS, %s', async (_, check, request, asks, allowed) => {
     const { service, asked } = permissions(check, request);
-    await expect(requestTrackingPermission('ios', service)).resolves.toBe(allowed);
+    await expect(requestTrackingPermission(service)).resolves.toBe(allowed);
     expect(asked).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
   it('counts a failing check as refused', async () => {
     const { service } = permissions(new Error('unavailable'));
-    await expect(requestTrackingPermission('ios', service)).resolves.toBe(false);
+    await expect(requestTrackingPermission(service)).resolves.toBe(false);
   });
 });

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/theme';
 import { AppDialog } from '../dialog';
 
 import type { AlertQueue } from './alertQueue';
-import { webAlerts } from './showAlert';
+import { webAlerts } from './webAlerts';
 
 export type AlertHostProps = Readonly<{ queue?: AlertQueue }>;
 

@@ -2,14 +2,15 @@ import '@/theme/testing/deviceStorageMock';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Platform } from 'react-native';
+import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { lightTheme } from '@/theme';
 
 import { AlertHost } from './AlertHost';
 import { createAlertQueue } from './alertQueue';
-import { showAlert, webAlerts } from './showAlert';
+import { showAlert as showWebAlert } from './showAlert.web';
+import { webAlerts } from './webAlerts';
 
 function mountHost(queue = createAlertQueue()) {
   render(
@@ -58,10 +59,11 @@ describe('alert host', () => {
   });
 });
 
+// The phones' file by name: platform files resolve differently in test runs, builds and lint.
+const { showAlert } = jest.requireActual<typeof import('./showAlert')>('./showAlert.ts');
+
 describe('showAlert', () => {
-  const os = Platform.OS;
   afterEach(() => {
-    Platform.OS = os;
     jest.restoreAllMocks();
   });
 
@@ -69,13 +71,11 @@ describe('showAlert', () => {
     const system = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const buttons = [{ text: 'Reload' }];
 
-    Platform.OS = 'android';
     showAlert('Error', 'Something went wrong', buttons);
     expect(system).toHaveBeenCalledWith('Error', 'Something went wrong', buttons, undefined);
     expect(webAlerts.current()).toBeUndefined();
 
-    Platform.OS = 'web';
-    showAlert('Error', 'Something went wrong', buttons);
+    showWebAlert('Error', 'Something went wrong', buttons);
     expect(system).toHaveBeenCalledTimes(1);
     expect(webAlerts.current()).toMatchObject({ title: 'Error', buttons });
   });

@@ -1,4 +1,5 @@
-export { showAlert, webAlerts } from './showAlert';
+export { showAlert } from './showAlert';
+export { webAlerts } from './webAlerts';
 export { AlertHost } from './AlertHost';
 export type { AlertHostProps } from './AlertHost';
 export { createAlertQueue } from './alertQueue';

@@ -27,7 +27,7 @@ export async function showGDPRConsent(sdk: AdsSdk, report: Report = handleError)
 
 /** The app-tracking step: asked on iOS builds only; elsewhere it allows tracking at once. */
 export function showATTConsent(onIos: boolean = ios): Promise<boolean> {
-  return onIos ? requestTrackingPermission('ios') : Promise.resolve(true);
+  return onIos ? requestTrackingPermission() : Promise.resolve(true);
 }
 
 export type PrivacyConsentSteps = {
