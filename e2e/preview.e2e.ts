@@ -375,12 +375,17 @@ async function tapInStrip(page: Page, strip: Locator, chip: Locator) {
         return (await offset()) - before;
       })
       .toBe(0);
+  // The sheet takes taps only once it has opened; until then a tap falls through to the screen.
+  await expect
+    .poll(() => strip.evaluate((element) => element.closest('[inert]') === null))
+    .toBe(true);
   await settled();
   for (let i = 0; i < 30; i++) {
     const box = (await chip.boundingBox())!;
     if (box.x >= 0 && box.x + box.width <= width) {
       if (i > 0) await settled();
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      // Tap the chip once it stands still, wherever the strip's own centring left it.
+      await tapOnScreen(page, chip);
       return;
     }
     const delta = box.x < 0 ? box.x - 16 : box.x + box.width - width + 16;
