@@ -7,7 +7,9 @@ import { createAuth } from './auth.ts';
 import type { Settings } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { sqliteChangeSignal } from './db/changeSignal.ts';
 import { createLease } from './db/lease.ts';
+import { sqliteRateCounts } from './db/rateCounts.ts';
 import { listeningHosts } from './http/hosts.ts';
 import { loggerOptions } from './http/logger.ts';
 import { installRequestLog } from './http/requestLog.ts';
@@ -66,6 +68,7 @@ function createContext(settings: Settings, nowMs: () => number): AppContext {
     accessTtlSeconds: settings.accessTtlSeconds,
     refreshTtlSeconds: settings.refreshTtlSeconds,
     now: () => Math.floor(nowMs() / 1000),
+    signal: sqliteChangeSignal(db),
   });
   let index: { version: string; names: NameIndex<Channel> } | undefined;
   return {
@@ -126,7 +129,9 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   });
   await app.register(crossOrigin, { origins: settings.corsOrigins });
   await app.register(bodyParsing);
-  await app.register(rateLimits);
+  // Counted in the database, so that every process on it shares each limit.
+  const rateCounts = sqliteRateCounts(context.db);
+  await app.register(rateLimits, { counts: rateCounts });
   // The demo schedule is extended at start and then every hour, so a server left running keeps
   // covering today ± N days.
   await app.register(upkeep, {
@@ -134,7 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     // Outlives one missed tick, so a holder that is merely busy keeps it.
     lease: createLease(context.db, 'upkeep', upkeepIntervalMs * 1.5),
     nowMs: Date.now,
-    run: () => {
+    run: async () => {
       if (options.seed !== false) {
         seedDemoGuide(channels, events, {
           nowMs: context.nowMs(),
@@ -144,6 +149,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
       }
       auth.prune();
       context.logs.trim(keptLogEntries, settings.logsMaxBytes);
+      await rateCounts.prune(Date.now());
     },
   });
 

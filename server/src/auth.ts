@@ -2,6 +2,7 @@
 // Tokens are opaque random values; only their SHA-256 hashes are stored.
 import { createHash, randomBytes } from 'node:crypto';
 
+import type { ChangeSignal } from './db/changeSignal.ts';
 import type { TokensRepo } from './repos/tokens.ts';
 import type { NewDevice, UsersRepo } from './repos/users.ts';
 
@@ -17,6 +18,13 @@ export interface AuthOptions {
   refreshTtlSeconds: number;
   /** Seconds since the epoch; replaceable so tests can move the clock. */
   now?: () => number;
+  /** News of revocations committed by other instances. */
+  signal: ChangeSignal;
+  /**
+   * Longest a remembered access token is trusted without looking it up again, in seconds: the
+   * bound on a revocation whose news went missing.
+   */
+  trustSeconds?: number;
 }
 
 export function newToken(): string {
@@ -30,20 +38,26 @@ export function hashToken(token: string): string {
 /** Live access tokens remembered per server, so that a request needs no token lookup. */
 const rememberedTokens = 10_000;
 
+const defaultTrustSeconds = 30;
+
 interface LiveAccess {
   userId: number;
   signInId: number;
   expiresAt: number;
+  /** Looked up again from then on. */
+  trustedUntil: number;
 }
 
 export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOptions) {
   const now = options.now ?? (() => Math.floor(Date.now() / 1000));
+  const { signal } = options;
+  const trustSeconds = options.trustSeconds ?? defaultTrustSeconds;
 
   // Access tokens found live, by hash. Each hit still checks the expiry; a revocation here drops
-  // the sign-in's entries, and any commit by another process (which may have revoked a sign-in)
-  // drops them all.
+  // the sign-in's entries, news of one from another instance drops them all, and an entry is
+  // looked up again once its trust runs out.
   const live = new Map<string, LiveAccess>();
-  let liveMark = tokens.foreignChanges();
+  let liveMark = signal.seen('tokens');
 
   function forgetSignIn(signInId: number): void {
     for (const [hash, entry] of live) if (entry.signInId === signInId) live.delete(hash);
@@ -86,7 +100,8 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
      * revokes every token of its sign-in, since only a stolen copy would be replayed.
      */
     refresh(refreshToken: string): TokenPair | undefined {
-      return tokens.transaction(() => {
+      let revoked = false;
+      const pair = tokens.transaction(() => {
         const at = now();
         const hash = hashToken(refreshToken);
         const record = tokens.find(hash);
@@ -94,27 +109,34 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
         if (record.usedAt !== null || !tokens.markUsed(hash, at)) {
           tokens.revokeSignIn(record.signInId, at);
           forgetSignIn(record.signInId);
+          revoked = true;
           return undefined;
         }
         if (record.expiresAt <= at) return undefined;
         return issuePair(record.signInId, at);
       });
+      // The revocation is committed; other instances may remember its access tokens.
+      if (revoked) void signal.announce('tokens').catch(() => {});
+      return pair;
     },
 
     /** The user of a live access token, or undefined. */
     userOfAccessToken(accessToken: string): number | undefined {
       const at = now();
       const hash = hashToken(accessToken);
-      const mark = tokens.foreignChanges();
+      const mark = signal.seen('tokens');
       if (mark !== liveMark) {
         live.clear();
         liveMark = mark;
       }
       const known = live.get(hash);
       if (known) {
-        if (known.expiresAt > at) return known.userId;
+        if (known.expiresAt <= at) {
+          live.delete(hash);
+          return undefined;
+        }
+        if (known.trustedUntil > at) return known.userId;
         live.delete(hash);
-        return undefined;
       }
       const record = tokens.find(hash);
       if (!record || record.kind !== 'access') return undefined;
@@ -124,6 +146,7 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
         userId: record.userId,
         signInId: record.signInId,
         expiresAt: record.expiresAt,
+        trustedUntil: at + trustSeconds,
       });
       return record.userId;
     },

@@ -163,4 +163,11 @@ export const migrations: readonly string[] = [
     coalesce(error_message, '') || coalesce(stack_trace, '') || coalesce(service, '') ||
     coalesce(env, '') || coalesce(timestamp, '') AS BLOB));
   `,
+  `
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    hits INTEGER NOT NULL,
+    reset_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  `,
 ];

@@ -3,32 +3,37 @@
 // the upkeep lease does it; the others try again at each tick and take over if it lapses.
 import fp from 'fastify-plugin';
 
-import type { Lease } from '../db/lease.ts';
+/** The upkeep lease, held by one instance at a time; either engine's form. */
+export interface UpkeepLease {
+  claim(nowMs: number): boolean | Promise<boolean>;
+  release(): void | Promise<void>;
+}
 
 export interface UpkeepOptions {
-  run: () => void;
+  run: () => void | Promise<void>;
   intervalMs: number;
-  lease: Lease;
+  lease: UpkeepLease;
   nowMs: () => number;
 }
 
 export const upkeep = fp<UpkeepOptions>(
   async (app, { run, intervalMs, lease, nowMs }) => {
-    const tick = () => {
-      if (lease.claim(nowMs())) run();
+    // A tick still running when the next is due (a slow database) makes that one wait its turn.
+    let running: Promise<void> = Promise.resolve();
+    const tick = async () => {
+      if (await lease.claim(nowMs())) await run();
     };
-    tick();
+    await tick();
     const timer = setInterval(() => {
-      try {
-        tick();
-      } catch (error) {
-        app.log.error({ err: error }, 'upkeep failed');
-      }
+      running = running
+        .then(tick)
+        .catch((error: unknown) => app.log.error({ err: error }, 'upkeep failed'));
     }, intervalMs);
     timer.unref();
     app.addHook('onClose', async () => {
       clearInterval(timer);
-      lease.release();
+      await running;
+      await lease.release();
     });
   },
   { name: 'upkeep' },

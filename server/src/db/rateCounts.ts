@@ -1,0 +1,40 @@
+// Request counts per client address and route in fixed windows, kept in the database so that
+// every instance counts against the same limit. One statement counts a request and answers the
+// count: no two instances can both see room for the last one.
+import type { Db } from './database.ts';
+
+export interface RateCount {
+  /** Requests counted in the window so far, this one included. */
+  hits: number;
+  /** Milliseconds since the epoch at which the window ends. */
+  resetAt: number;
+}
+
+export interface RateCounts {
+  /** Counts one request under the key; a window that has ended starts again with it. */
+  hit(key: string, windowMs: number, nowMs: number): Promise<RateCount>;
+  /** Forgets windows that ended before the time. */
+  prune(nowMs: number): Promise<void>;
+}
+
+/** Counts one request; the same text serves both engines, with ? or $n placeholders. */
+export const countHitSql = (p: (n: number) => string) =>
+  `INSERT INTO rate_limits (key, hits, reset_at) VALUES (${p(1)}, 1, ${p(2)})
+     ON CONFLICT (key) DO UPDATE SET
+       hits = CASE WHEN rate_limits.reset_at <= ${p(3)} THEN 1 ELSE rate_limits.hits + 1 END,
+       reset_at = CASE WHEN rate_limits.reset_at <= ${p(3)} THEN excluded.reset_at
+                       ELSE rate_limits.reset_at END
+   RETURNING hits, reset_at AS "resetAt"`;
+
+export function sqliteRateCounts(db: Db): RateCounts {
+  const hit = db.prepare<[string, number, number, number], RateCount>(countHitSql(() => '?'));
+  const prune = db.prepare<[number]>('DELETE FROM rate_limits WHERE reset_at <= ?');
+  return {
+    async hit(key, windowMs, nowMs) {
+      return hit.get(key, nowMs + windowMs, nowMs, nowMs)!;
+    },
+    async prune(nowMs) {
+      prune.run(nowMs);
+    },
+  };
+}

@@ -1,0 +1,134 @@
+// Two server processes on one database: what one remembers gives way to what the other (or the
+// import) commits, and they count requests against the same limits.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  call,
+  minutesOf,
+  registerAndSignIn,
+  type ChannelBody,
+  type PreviewBody,
+  type SliceBody,
+} from './helpers.ts';
+import { startProcess, type ServerProcess } from './processes.ts';
+
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const logsLimit = 6;
+
+describe('two instances on one database', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-instances-'));
+  const env = {
+    VELMORA_DB: join(dir, 'velmora.db'),
+    VELMORA_LOGS_RATE_LIMIT: String(logsLimit),
+    VELMORA_AUTH_RATE_LIMIT: '1000',
+    VELMORA_REFRESH_RATE_LIMIT: '1000',
+  };
+  let a: ServerProcess;
+  let b: ServerProcess;
+  before(async () => {
+    a = await startProcess(env);
+    b = await startProcess(env);
+  });
+  after(async () => {
+    await Promise.all([a?.stop(), b?.stop()]);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = <T>(server: ServerProcess, path: string, token: string) =>
+    call<T>(server.base, 'GET', `/api/mobile${path}`, { token });
+
+  it('refuses tokens of a sign-in that the other instance revoked, though it remembers them', async () => {
+    const guest = await registerAndSignIn(a.base);
+    const bystander = await registerAndSignIn(a.base);
+    assert.equal((await get(b, '/channels', guest.access)).status, 200);
+    const refresh = (token: string) =>
+      call<{ access_token: string }>(a.base, 'POST', '/api/auth/token/refresh', {
+        body: { refreshToken: token },
+      });
+    const renewed = await refresh(guest.refresh);
+    assert.equal(renewed.status, 200);
+    assert.equal((await get(b, '/channels', renewed.body.access_token)).status, 200);
+    // A replayed refresh token revokes every token of its sign-in.
+    assert.equal((await refresh(guest.refresh)).status, 401);
+    const after = await Promise.all(
+      [guest.access, renewed.body.access_token, bystander.access].map(
+        async (token) => (await get(b, '/channels', token)).status,
+      ),
+    );
+    assert.deepEqual(after, [401, 401, 200]);
+  });
+
+  it("shows a favourite saved through one instance in the other's favourites preview", async () => {
+    const guest = await registerAndSignIn(a.base);
+    const favourites = async () =>
+      (
+        await get<SliceBody<PreviewBody>>(b, '/channels/preview?category=-10', guest.access)
+      ).body.content.map((entry) => entry.channel.id);
+    assert.deepEqual(await favourites(), []);
+    const put = await call(a.base, 'PUT', '/api/mobile/channels/favourites/3', {
+      token: guest.access,
+    });
+    assert.equal(put.status, 204);
+    assert.deepEqual(await favourites(), [3]);
+  });
+
+  it('answers what an import committed on both instances, though they answered before it', async () => {
+    const guest = await registerAndSignIn(a.base);
+    // The demo guide has sports channels of its own; the fixture adds this one.
+    const find = async (server: ServerProcess) => {
+      const preview = await get<SliceBody<PreviewBody>>(
+        server,
+        `/channels/preview?time=${minutesOf('2025-07-01T18:30:00Z')}&search=sport`,
+        guest.access,
+      );
+      const fuzzy = await get<SliceBody<ChannelBody>>(
+        server,
+        '/channels/fuzzy?name=sport',
+        guest.access,
+      );
+      const entry = preview.body.content.find((item) => item.channel.name === 'Sport & More');
+      return {
+        preview: entry?.events[1]?.title ?? null,
+        fuzzy: fuzzy.body.content.some((channel) => channel.name === 'Sport & More'),
+      };
+    };
+    const unknown = { preview: null, fuzzy: false };
+    assert.deepEqual(await Promise.all([find(a), find(b)]), [unknown, unknown]);
+    const imported = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'src/tools/importXmltv.ts',
+        join(serverDir, 'test', 'fixtures', 'guide.xml'),
+      ],
+      { cwd: serverDir, env: { ...process.env, ...env, INIT_CWD: '' }, encoding: 'utf8' },
+    );
+    assert.equal(imported.status, 0, imported.stderr);
+    const known = { preview: 'Футбол', fuzzy: true };
+    assert.deepEqual(await Promise.all([find(a), find(b)]), [known, known]);
+  });
+
+  it('counts requests through either instance against one limit per route', async () => {
+    const statuses: number[] = [];
+    for (let index = 0; index < logsLimit + 4; index++) {
+      const server = index % 2 === 0 ? a : b;
+      const answer = await call(server.base, 'POST', '/api/monitoring/logs', {
+        body: { message: `entry ${index}` },
+      });
+      statuses.push(answer.status);
+    }
+    assert.deepEqual(statuses, [
+      ...Array<number>(logsLimit).fill(202),
+      ...Array<number>(4).fill(429),
+    ]);
+    // Other routes keep their own counts.
+    await registerAndSignIn(b.base);
+  });
+});
