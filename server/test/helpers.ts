@@ -1,10 +1,12 @@
-// Starts the real server on a free port with a fresh SQLite file, and speaks HTTP to it.
+// Starts the real server on a free port with a fresh database (an SQLite file, or on
+// VELMORA_TEST_ENGINE=postgres a database of its own on the test cluster), and speaks HTTP to it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer, type VelmoraServer } from '../src/app.ts';
 import { loadSettings, type Settings } from '../src/config.ts';
+import { freshDatabase } from './support/engine.ts';
 
 export interface TestServer {
   base: string;
@@ -22,6 +24,7 @@ export interface StartOptions {
 
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
+  const database = await freshDatabase();
   const settings: Settings = {
     ...loadSettings({}),
     host: '127.0.0.1',
@@ -31,6 +34,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     webDir: join(dir, 'no-bundle'),
     authRateLimit: 10_000,
     refreshRateLimit: 10_000,
+    ...database.settings,
     ...options.settings,
   };
   const clock = options.clock;
@@ -47,6 +51,7 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
     dir,
     async close() {
       await server.close();
+      await database.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
