@@ -20,11 +20,15 @@ export interface StartOptions {
   /** Fixed or movable clock; defaults to the real one. */
   clock?: { now: number };
   seed?: boolean;
+  /** A PostgreSQL database of the test's own choosing, instead of a fresh one. */
+  databaseUrl?: string;
 }
 
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-test-'));
-  const database = await freshDatabase();
+  const database = options.databaseUrl
+    ? { settings: { databaseUrl: options.databaseUrl }, drop: async () => {} }
+    : await freshDatabase();
   const settings: Settings = {
     ...loadSettings({}),
     host: '127.0.0.1',

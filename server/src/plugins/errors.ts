@@ -3,6 +3,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 import { HttpError } from '../http/errors.ts';
+import { isDatabaseUnavailable } from '../http/unavailable.ts';
 
 /** Codes for the framework's own client errors, by their code and else by their status. */
 const frameworkCodes: Record<string, string> = {
@@ -36,8 +37,25 @@ export function frameworkErrors(
   return reply.status(400).send({ code, message: error.message });
 }
 
+/** While the database is away every request fails alike: one log line a second says so. */
+function throttledWarning(everyMs = 1000) {
+  let lastAt = -Infinity;
+  let unlogged = 0;
+  return (request: FastifyRequest, error: unknown) => {
+    const now = Date.now();
+    if (now - lastAt < everyMs) {
+      unlogged++;
+      return;
+    }
+    request.log.warn({ err: error, alsoFailed: unlogged }, 'database unavailable');
+    lastAt = now;
+    unlogged = 0;
+  };
+}
+
 export const errorAnswers = fp(
   async (app) => {
+    const warnUnavailable = throttledWarning();
     app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
       if (error instanceof HttpError) {
         const body: Record<string, unknown> = { code: error.code, message: error.message };
@@ -55,6 +73,13 @@ export const errorAnswers = fp(
       if (status >= 400 && status < 500) {
         const code = frameworkCodes[error.code] ?? statusCodes[status] ?? 'BAD_REQUEST';
         return reply.status(status).send({ code, message: error.message });
+      }
+      if (isDatabaseUnavailable(error)) {
+        warnUnavailable(request, error);
+        return reply
+          .status(503)
+          .header('retry-after', '1')
+          .send({ code: 'SERVICE_UNAVAILABLE', message: 'Service briefly unavailable; try again' });
       }
       request.log.error({ err: error }, 'request failed');
       return reply.status(500).send({ code: 'INTERNAL_ERROR', message: 'Internal server error' });
