@@ -1,144 +1,196 @@
-// `npm run bench`: measures the preview, the channel page and the name search with autocannon at
-// the server's default settings (its default log level included), each against a bare node:http
-// server that sends the same bytes. BENCH_RUNS (3) passes of each; min / median / max printed.
-import autocannon from 'autocannon';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+// `npm run bench:server [-- --engine sqlite,postgres --instances 1,2,4 --routes preview,channels]`:
+// autocannon against the server at its default settings (its default log level included), on
+// each engine with each number of instances (separate `src/main.ts` processes on ports of their
+// own, sharing one database, the connections spread evenly over them), beside a bare node:http
+// process that sends the same bytes. Passes alternate among all of them, so that a slower
+// stretch of the machine weighs on every column; min / median / max printed.
+// BENCH_CONNECTIONS (50), BENCH_SECONDS (5), BENCH_RUNS (3). PostgreSQL runs on a throwaway
+// cluster, or on the server VELMORA_BENCH_DATABASE_URL names (one database per engine run is
+// created there).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
-import { buildServer } from '../src/app.ts';
-import { loadSettings } from '../src/config.ts';
+import { startProcess, type ServerProcess } from '../test/processes.ts';
+import { startCluster, type PgCluster } from '../test/support/pgCluster.ts';
+import {
+  freshStore,
+  load,
+  median,
+  printTable,
+  signIn,
+  spread,
+  startInstances,
+  stopAll,
+  type Engine,
+  type Session,
+} from './instances.ts';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_SECONDS ?? 5);
 const passes = Number(process.env.BENCH_RUNS ?? 3);
 
-const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-const server = await buildServer({
-  settings: {
-    ...loadSettings({}),
-    host: '127.0.0.1',
-    port: 0,
-    dbPath: join(dir, 'bench.db'),
-    imageCacheDir: join(dir, 'images'),
-    webDir: join(dir, 'no-bundle'),
-    authRateLimit: 1000,
-  },
-});
-
-const { app } = server;
-// The bare server answers each real route's body, taken once below, with nothing in between.
-const bodies = new Map<string, Buffer>();
-const bare: Server = createServer((request, response) => {
-  const body = bodies.get(request.url ?? '');
-  response.writeHead(body ? 200 : 404, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': body?.length ?? 0,
-  });
-  response.end(body);
-});
-const device = await app.inject({
-  method: 'POST',
-  url: '/api/auth/device/register',
-  payload: { timezone: 'Europe/Sofia', region: 'BG', locale: 'bg-BG' },
-});
-const pair = await app.inject({
-  method: 'POST',
-  url: '/api/auth/login',
-  payload: { identity: device.json().token, context: { authentication: 'anonymous' } },
-});
-const headers = {
-  authorization: `Bearer ${pair.json().access_token}`,
-  'x-session-id': '00000000-0000-4000-8000-000000000000',
-  'x-client-ver': 'bench',
-};
-
 const minute = Math.floor(Date.now() / 60_000);
-const targets = [
-  {
+const allRoutes = {
+  preview: {
     name: 'preview (page of 50)',
     path: `/api/mobile/channels/preview?time=${minute}&page=1&size=50`,
   },
-  { name: 'channels (page of 50)', path: '/api/mobile/channels?page=1&size=50' },
-  { name: 'name search', path: `/api/mobile/channels/fuzzy?name=${encodeURIComponent('нова')}` },
-  {
+  channels: { name: 'channels (page of 50)', path: '/api/mobile/channels?page=1&size=50' },
+  name: {
+    name: 'name search',
+    path: `/api/mobile/channels/fuzzy?name=${encodeURIComponent('нова')}`,
+  },
+  search: {
     name: 'programme search (page of 50)',
     path: `/api/mobile/events/search?q=${encodeURIComponent('новини')}&page=1&size=50`,
   },
-  {
+  typo: {
     name: 'programme search, typo',
     path: `/api/mobile/events/search?q=${encodeURIComponent('futbol levsky')}&page=1&size=50`,
   },
+};
+type RouteKey = keyof typeof allRoutes;
+
+const { values: args } = parseArgs({
+  options: {
+    engine: { type: 'string', default: 'sqlite' },
+    instances: { type: 'string', default: '1' },
+    routes: { type: 'string' },
+  },
+});
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+const engines = list(args.engine).map((engine) => {
+  if (engine !== 'sqlite' && engine !== 'postgres') throw new Error(`unknown engine ${engine}`);
+  return engine as Engine;
+});
+const counts = list(args.instances).map((count) => {
+  const value = Number(count);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`bad instance count ${count}`);
+  return value;
+});
+const matrix = engines.length * counts.length > 1;
+// One server: every route as before; a matrix: the three that matter most, unless told.
+const routeKeys = (
+  args.routes
+    ? list(args.routes)
+    : matrix
+      ? ['preview', 'channels', 'name']
+      : Object.keys(allRoutes)
+).map((key) => {
+  if (!(key in allRoutes)) throw new Error(`unknown route ${key}`);
+  return key as RouteKey;
+});
+
+interface Setup {
+  engine: Engine;
+  count: number;
+  instances: ServerProcess[];
+  session: Session;
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+let cluster: PgCluster | undefined;
+const setups: Setup[] = [];
+let bare: ServerProcess | undefined;
+const rows: string[][] = [
+  ['route', 'engine', 'instances', 'req/s', 'p99 ms', 'vs bare node:http', 'vs sqlite × 1'],
 ];
 
-for (const [index, target] of targets.entries()) {
-  const answer = await app.inject({ method: 'GET', url: target.path, headers });
-  if (answer.statusCode !== 200) throw new Error(`${target.path} answered ${answer.statusCode}`);
-  bodies.set(`/${index}`, answer.rawPayload);
-}
-
-const base = await server.listen();
-const bareBase = await new Promise<string>((resolve) =>
-  bare.listen(0, '127.0.0.1', () => {
-    const address = bare.address();
-    resolve(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`);
-  }),
-);
-
-async function measure(url: string) {
-  // Load comes from worker threads so that the server has this process's event loop to itself.
-  const result = await autocannon({
-    url,
-    connections,
-    duration,
-    headers,
-    workers: 2,
-  });
-  if (result.errors > 0 || result.non2xx > 0) {
-    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
-  }
-  return { rps: result.requests.average, p99: result.latency.p99 };
-}
-
-const spread = (values: number[], digits = 0) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const pick = (at: number) => sorted[at].toFixed(digits);
-  return `${pick(0)} / ${pick(Math.floor(sorted.length / 2))} / ${pick(sorted.length - 1)}`;
-};
-
-console.log(
-  `autocannon: ${connections} connections, ${duration} s per pass, ${passes} passes; ` +
-    `server log level "${loadSettings({}).logLevel}"; min / median / max\n`,
-);
-const rows: string[][] = [['route', 'body bytes', 'req/s', 'bare node:http req/s', 'ratio']];
 try {
-  for (const [index, target] of targets.entries()) {
-    await measure(`${base}${target.path}`); // warm-up pass is not counted
-    await measure(`${bareBase}/${index}`);
-    const real: number[] = [];
-    const baseline: number[] = [];
-    const ratios: number[] = [];
-    // Alternating passes, so that a slower stretch of the machine weighs on both sides.
-    for (let pass = 0; pass < passes; pass++) {
-      real.push((await measure(`${base}${target.path}`)).rps);
-      baseline.push((await measure(`${bareBase}/${index}`)).rps);
-      ratios.push((real[pass] / baseline[pass]) * 100);
+  if (engines.includes('postgres') && !process.env.VELMORA_BENCH_DATABASE_URL) {
+    // Durable, as a real server: fsync and synchronous commits on.
+    cluster = await startCluster({ durable: true });
+  }
+  const external = process.env.VELMORA_BENCH_DATABASE_URL;
+  for (const engine of engines) {
+    for (const count of counts) {
+      const store =
+        engine === 'postgres' && external
+          ? { engine, env: { VELMORA_DATABASE_URL: external } }
+          : await freshStore(engine, dir, cluster);
+      const instances = await startInstances(store, count, dir);
+      setups.push({ engine, count, instances, session: await signIn(instances[0].base) });
     }
-    rows.push([
-      target.name,
-      String(bodies.get(`/${index}`)!.length),
-      spread(real),
-      spread(baseline),
-      `${spread(ratios)} %`,
-    ]);
+  }
+
+  // Every instance must give the same bytes; the bare server sends them.
+  const bodies: Record<string, string> = {};
+  for (const key of routeKeys) {
+    let first: Buffer | undefined;
+    for (const setup of setups) {
+      for (const instance of setup.instances) {
+        const answer = await fetch(`${instance.base}${allRoutes[key].path}`, {
+          headers: setup.session.headers,
+        });
+        if (answer.status !== 200) {
+          throw new Error(`${setup.engine}: ${allRoutes[key].path} answered ${answer.status}`);
+        }
+        const body = Buffer.from(await answer.arrayBuffer());
+        if (first && !first.equals(body)) {
+          console.warn(
+            `note: ${key} differs on ${setup.engine} × ${setup.count} (${body.length} bytes)`,
+          );
+        }
+        first ??= body;
+      }
+    }
+    bodies[`/${key}`] = first!.toString('base64');
+  }
+  const bodiesFile = join(dir, 'bodies.json');
+  writeFileSync(bodiesFile, JSON.stringify(bodies));
+  bare = await startProcess({ BENCH_BODIES: bodiesFile }, 'bench/bare.ts');
+
+  console.log(
+    `autocannon: ${connections} connections spread over the instances, ${duration} s per pass, ` +
+      `${passes} passes; server log level "warn" (the default); min / median / max\n`,
+  );
+  for (const key of routeKeys) {
+    const route = allRoutes[key];
+    const urls = (setup: Setup) =>
+      setup.instances.map((instance) => `${instance.base}${route.path}`);
+    const bareUrl = [`${bare.base}/${key}`];
+    // Warm-up passes are not counted.
+    await load(bareUrl, setups[0].session.headers, connections, 2);
+    for (const setup of setups) await load(urls(setup), setup.session.headers, connections, 2);
+
+    const bareRps: number[] = [];
+    const measured = setups.map(() => ({ rps: [] as number[], p99: [] as number[] }));
+    for (let pass = 0; pass < passes; pass++) {
+      bareRps.push((await load(bareUrl, setups[0].session.headers, connections, duration)).rps);
+      for (const [index, setup] of setups.entries()) {
+        const result = await load(urls(setup), setup.session.headers, connections, duration);
+        measured[index].rps.push(result.rps);
+        measured[index].p99.push(result.p99);
+      }
+    }
+    const reference = setups.findIndex((setup) => setup.engine === 'sqlite' && setup.count === 1);
+    for (const [index, setup] of setups.entries()) {
+      const { rps, p99 } = measured[index];
+      rows.push([
+        route.name,
+        setup.engine,
+        String(setup.count),
+        spread(rps),
+        median(p99).toFixed(1),
+        `${spread(rps.map((value, pass) => (value / bareRps[pass]) * 100))} %`,
+        reference >= 0
+          ? `${spread(rps.map((value, pass) => (value / measured[reference].rps[pass]) * 100))} %`
+          : '—',
+      ]);
+    }
+    rows.push([route.name, 'bare node:http', '1', spread(bareRps), '', '', '']);
   }
 } finally {
-  await server.close();
-  await new Promise((resolve) => bare.close(resolve));
+  for (const setup of setups) await stopAll(setup.instances);
+  await bare?.stop();
+  await cluster?.remove();
   rmSync(dir, { recursive: true, force: true });
 }
 
-const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-for (const row of rows)
-  console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  '));
+printTable(rows);
