@@ -8,9 +8,7 @@ import { once } from 'node:events';
 
 import { buildServer } from '../src/app.ts';
 import { loadSettings } from '../src/config.ts';
-import { openDatabase } from '../src/db/database.ts';
-import { createChannelsRepo } from '../src/repos/channels.ts';
-import { createEventsRepo } from '../src/repos/events.ts';
+import { openSqliteStore } from '../src/db/sqlite/store.ts';
 import { importGuideFile } from '../src/xmltv/import.ts';
 
 const channelCount = Number(process.env.BENCH_CHANNELS ?? 2000);
@@ -80,12 +78,9 @@ async function writeGuide(): Promise<number> {
 const t0 = performance.now();
 const programmes = await writeGuide();
 const t1 = performance.now();
-const db = openDatabase(dbPath);
-await importGuideFile(guidePath, {
-  channels: createChannelsRepo(db),
-  events: createEventsRepo(db),
-});
-db.close();
+const store = openSqliteStore(dbPath);
+await importGuideFile(guidePath, store);
+await store.close();
 const t2 = performance.now();
 console.log(
   `${channelCount} channels, ${days} days, ${programmes} programmes: written in ${((t1 - t0) / 1000).toFixed(1)} s, imported in ${((t2 - t1) / 1000).toFixed(1)} s`,

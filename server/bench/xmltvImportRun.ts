@@ -1,25 +1,19 @@
 // One timed import of an XMLTV file into a fresh database; prints its figures as JSON.
 // Started by bench/xmltvImport.ts with the same heap limit as `npm run import:xmltv`.
-import { openDatabase } from '../src/db/database.ts';
-import { createChannelsRepo } from '../src/repos/channels.ts';
-import { createEventsRepo } from '../src/repos/events.ts';
+import { openSqliteStore } from '../src/db/sqlite/store.ts';
 import { importGuideFile } from '../src/xmltv/import.ts';
 
 const [file, dbPath] = process.argv.slice(2);
-const db = openDatabase(dbPath);
+const store = openSqliteStore(dbPath);
 const started = performance.now();
 let checkedMs = 0;
-const result = await importGuideFile(
-  file,
-  { channels: createChannelsRepo(db), events: createEventsRepo(db) },
-  {
-    onProgress: ({ phase, elapsedMs, total, programmes }) => {
-      if (phase === 'checked' && total === programmes) checkedMs = elapsedMs;
-    },
+const result = await importGuideFile(file, store, {
+  onProgress: ({ phase, elapsedMs, total, programmes }) => {
+    if (phase === 'checked' && total === programmes) checkedMs = elapsedMs;
   },
-);
+});
 const totalMs = performance.now() - started;
-db.close();
+await store.close();
 console.log(
   JSON.stringify({
     programmes: result.events,

@@ -6,10 +6,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { createAuth } from './auth.ts';
 import type { Settings } from './config.ts';
 import type { AppContext } from './context.ts';
-import { openDatabase } from './db/database.ts';
-import { sqliteChangeSignal } from './db/changeSignal.ts';
-import { createLease } from './db/lease.ts';
-import { sqliteRateCounts } from './db/rateCounts.ts';
+import { openStore } from './db/engine.ts';
 import { listeningHosts } from './http/hosts.ts';
 import { loggerOptions } from './http/logger.ts';
 import { installRequestLog } from './http/requestLog.ts';
@@ -23,14 +20,7 @@ import { pathChecks } from './plugins/paths.ts';
 import { rateLimits } from './plugins/rateLimit.ts';
 import { securityHeaders } from './plugins/security.ts';
 import { upkeep } from './plugins/upkeep.ts';
-import { createChannelsRepo, type Channel } from './repos/channels.ts';
-import { createEventsRepo } from './repos/events.ts';
-import { createFavouritesRepo } from './repos/favourites.ts';
-import { createLogsRepo } from './repos/logs.ts';
-import { createRemindersRepo } from './repos/reminders.ts';
-import { createSettingsRepo } from './repos/settings.ts';
-import { createTokensRepo } from './repos/tokens.ts';
-import { createUsersRepo } from './repos/users.ts';
+import type { Channel } from './repos/channels.ts';
 import { authRoutes } from './routes/auth.ts';
 import { imageRoutes } from './routes/images.ts';
 import { keptLogEntries, logRoutes } from './routes/logs.ts';
@@ -60,35 +50,41 @@ export interface VelmoraServer {
 const jsonBodyLimit = 64 * 1024;
 const upkeepIntervalMs = 3_600_000;
 
-function createContext(settings: Settings, nowMs: () => number): AppContext {
-  const db = openDatabase(settings.dbPath);
-  const channels = createChannelsRepo(db);
-  const tokens = createTokensRepo(db);
-  const auth = createAuth(createUsersRepo(db), tokens, {
+async function createContext(settings: Settings, nowMs: () => number): Promise<AppContext> {
+  const store = await openStore(settings);
+  const { channels } = store;
+  const auth = createAuth(store.users, store.tokens, {
     accessTtlSeconds: settings.accessTtlSeconds,
     refreshTtlSeconds: settings.refreshTtlSeconds,
     now: () => Math.floor(nowMs() / 1000),
-    signal: sqliteChangeSignal(db),
+    signal: store.changes,
   });
-  let index: { version: string; names: NameIndex<Channel> } | undefined;
+  // Requests arriving while the index is built share the one build.
+  let index: { version: string; names: Promise<NameIndex<Channel>> } | undefined;
   return {
     settings,
     hosts: new Set(),
-    db,
+    store,
     auth,
     channels,
-    events: createEventsRepo(db),
-    favourites: createFavouritesRepo(db),
-    userSettings: createSettingsRepo(db),
-    logs: createLogsRepo(db),
-    reminders: createRemindersRepo(db),
+    events: store.events,
+    favourites: store.favourites,
+    userSettings: store.userSettings,
+    logs: store.logs,
+    reminders: store.reminders,
     images: new ImageCache(settings.imageCacheDir),
     channelIndex() {
-      if (!index || index.version !== channels.version) {
-        index = {
-          version: channels.version,
-          names: new NameIndex(channels.page({ offset: 0, limit: 100_000 })),
-        };
+      const version = channels.version;
+      if (!index || index.version !== version) {
+        const names = channels
+          .page({ offset: 0, limit: 100_000 })
+          .then((all) => new NameIndex(all));
+        const built = { version, names };
+        index = built;
+        // A failed build is not kept: the next request tries again.
+        names.catch(() => {
+          if (index === built) index = undefined;
+        });
       }
       return index.names;
     },
@@ -98,8 +94,8 @@ function createContext(settings: Settings, nowMs: () => number): AppContext {
 
 export async function buildServer(options: ServerOptions): Promise<VelmoraServer> {
   const { settings } = options;
-  const context = createContext(settings, options.nowMs ?? Date.now);
-  const { channels, events, auth } = context;
+  const context = await createContext(settings, options.nowMs ?? Date.now);
+  const { store, auth } = context;
 
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(settings),
@@ -130,26 +126,25 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
   await app.register(crossOrigin, { origins: settings.corsOrigins });
   await app.register(bodyParsing);
   // Counted in the database, so that every process on it shares each limit.
-  const rateCounts = sqliteRateCounts(context.db);
-  await app.register(rateLimits, { counts: rateCounts });
+  await app.register(rateLimits, { counts: store.rateCounts });
   // The demo schedule is extended at start and then every hour, so a server left running keeps
   // covering today ± N days.
   await app.register(upkeep, {
     intervalMs: upkeepIntervalMs,
     // Outlives one missed tick, so a holder that is merely busy keeps it.
-    lease: createLease(context.db, 'upkeep', upkeepIntervalMs * 1.5),
+    lease: store.lease('upkeep', upkeepIntervalMs * 1.5),
     nowMs: Date.now,
     run: async () => {
       if (options.seed !== false) {
-        seedDemoGuide(channels, events, {
+        await seedDemoGuide(store, {
           nowMs: context.nowMs(),
           zone: settings.guideZone,
           days: settings.scheduleDays,
         });
       }
-      auth.prune();
-      context.logs.trim(keptLogEntries, settings.logsMaxBytes);
-      await rateCounts.prune(Date.now());
+      await auth.prune();
+      await context.logs.trim(keptLogEntries, settings.logsMaxBytes);
+      await store.rateCounts.prune(Date.now());
     },
   });
 
@@ -172,7 +167,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     },
     async close() {
       await app.close();
-      context.db.close();
+      await store.close();
     },
   };
 }

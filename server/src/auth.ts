@@ -63,11 +63,11 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
     for (const [hash, entry] of live) if (entry.signInId === signInId) live.delete(hash);
   }
 
-  function issuePair(signInId: number, at: number): TokenPair {
+  async function issuePair(tx: TokensRepo, signInId: number, at: number): Promise<TokenPair> {
     const access = newToken();
     const refresh = newToken();
-    tokens.insert(hashToken(access), signInId, 'access', at + options.accessTtlSeconds);
-    tokens.insert(hashToken(refresh), signInId, 'refresh', at + options.refreshTtlSeconds);
+    await tx.insert(hashToken(access), signInId, 'access', at + options.accessTtlSeconds);
+    await tx.insert(hashToken(refresh), signInId, 'refresh', at + options.refreshTtlSeconds);
     return {
       access_token: access,
       refresh_token: refresh,
@@ -79,19 +79,19 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
   return {
     now,
     /** Registers a device; gives the device token the app signs in with. */
-    registerDevice(device: Omit<NewDevice, 'tokenHash'>): string {
+    async registerDevice(device: Omit<NewDevice, 'tokenHash'>): Promise<string> {
       const token = newToken();
-      users.register({ ...device, tokenHash: hashToken(token) }, now());
+      await users.register({ ...device, tokenHash: hashToken(token) }, now());
       return token;
     },
 
     /** Signs a device in; undefined when the device token is unknown. */
-    signIn(deviceToken: string): TokenPair | undefined {
-      const userId = users.findUserIdByDeviceHash(hashToken(deviceToken));
+    async signIn(deviceToken: string): Promise<TokenPair | undefined> {
+      const userId = await users.findUserIdByDeviceHash(hashToken(deviceToken));
       if (userId === undefined) return undefined;
-      return tokens.transaction(() => {
+      return tokens.transaction(async (tx) => {
         const at = now();
-        return issuePair(tokens.createSignIn(userId, at), at);
+        return issuePair(tx, await tx.createSignIn(userId, at), at);
       });
     },
 
@@ -99,21 +99,21 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
      * Exchanges a refresh token for a new pair. A refresh token works once: presenting it again
      * revokes every token of its sign-in, since only a stolen copy would be replayed.
      */
-    refresh(refreshToken: string): TokenPair | undefined {
+    async refresh(refreshToken: string): Promise<TokenPair | undefined> {
       let revoked = false;
-      const pair = tokens.transaction(() => {
+      const pair = await tokens.transaction(async (tx) => {
         const at = now();
         const hash = hashToken(refreshToken);
-        const record = tokens.find(hash);
+        const record = await tx.find(hash);
         if (!record || record.kind !== 'refresh' || record.revokedAt !== null) return undefined;
-        if (record.usedAt !== null || !tokens.markUsed(hash, at)) {
-          tokens.revokeSignIn(record.signInId, at);
+        if (record.usedAt !== null || !(await tx.markUsed(hash, at))) {
+          await tx.revokeSignIn(record.signInId, at);
           forgetSignIn(record.signInId);
           revoked = true;
           return undefined;
         }
         if (record.expiresAt <= at) return undefined;
-        return issuePair(record.signInId, at);
+        return issuePair(tx, record.signInId, at);
       });
       // The revocation is committed; other instances may remember its access tokens.
       if (revoked) void signal.announce('tokens').catch(() => {});
@@ -121,7 +121,7 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
     },
 
     /** The user of a live access token, or undefined. */
-    userOfAccessToken(accessToken: string): number | undefined {
+    async userOfAccessToken(accessToken: string): Promise<number | undefined> {
       const at = now();
       const hash = hashToken(accessToken);
       const mark = signal.seen('tokens');
@@ -138,7 +138,7 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
         if (known.trustedUntil > at) return known.userId;
         live.delete(hash);
       }
-      const record = tokens.find(hash);
+      const record = await tokens.find(hash);
       if (!record || record.kind !== 'access') return undefined;
       if (record.revokedAt !== null || record.expiresAt <= at) return undefined;
       if (live.size >= rememberedTokens) live.delete(live.keys().next().value!);
@@ -152,8 +152,8 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
     },
 
     /** Whether a refresh token of this user can still be exchanged. */
-    isRefreshTokenActive(refreshToken: string, userId: number): boolean {
-      const record = tokens.find(hashToken(refreshToken));
+    async isRefreshTokenActive(refreshToken: string, userId: number): Promise<boolean> {
+      const record = await tokens.find(hashToken(refreshToken));
       return (
         record !== undefined &&
         record.kind === 'refresh' &&
@@ -165,14 +165,17 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
     },
 
     /** Whether the text is a token (device, access or refresh) that this server holds. */
-    holdsToken(text: string): boolean {
+    async holdsToken(text: string): Promise<boolean> {
       const hash = hashToken(text);
-      return tokens.find(hash) !== undefined || users.findUserIdByDeviceHash(hash) !== undefined;
+      return (
+        (await tokens.find(hash)) !== undefined ||
+        (await users.findUserIdByDeviceHash(hash)) !== undefined
+      );
     },
 
     /** Forgets tokens that expired long enough ago that no replay of them matters any more. */
-    prune(): void {
-      tokens.prune(now() - options.refreshTtlSeconds);
+    prune(): Promise<void> {
+      return tokens.prune(now() - options.refreshTtlSeconds);
     },
   };
 }

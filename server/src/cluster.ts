@@ -4,7 +4,7 @@
 import cluster, { type Worker } from 'node:cluster';
 
 import type { Settings } from './config.ts';
-import { openDatabase } from './db/database.ts';
+import { databaseLabel, openStore } from './db/engine.ts';
 
 interface Listening {
   listening: string;
@@ -13,9 +13,9 @@ interface Listening {
 const isListening = (message: unknown): message is Listening =>
   typeof message === 'object' && message !== null && 'listening' in message;
 
-export function runPrimary(settings: Settings): void {
-  // Migrations are applied once here, before the workers open the file.
-  openDatabase(settings.dbPath).close();
+export async function runPrimary(settings: Settings): Promise<void> {
+  // Migrations are applied once here, before the workers open the database.
+  await (await openStore(settings)).close();
 
   let started = false;
   let closing = false;
@@ -30,7 +30,7 @@ export function runPrimary(settings: Settings): void {
         started = true;
         console.log(`listening on ${message.listening}`);
         console.log(
-          `${settings.workers} workers, database ${settings.dbPath}, web bundle ${settings.webDir}`,
+          `${settings.workers} workers, database ${databaseLabel(settings)}, web bundle ${settings.webDir}`,
         );
       }
     });

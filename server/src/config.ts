@@ -17,6 +17,12 @@ export const settingsSchema = Type.Object({
   PORT: whole(8080, 0, 65535, 'port to listen on (0 picks a free one)'),
   VELMORA_WORKERS: whole(1, 1, 64, 'server processes sharing the port'),
   VELMORA_DB: text('SQLite file (empty: data/velmora.db at the repository root)'),
+  VELMORA_DATABASE_URL: Type.String({
+    default: '',
+    pattern: '^$|^postgres(ql)?://\\S+$',
+    description:
+      'PostgreSQL server as postgres://user:password@host:port/database (empty: the SQLite file)',
+  }),
   VELMORA_WEB_DIR: text('web bundle served at / (empty: app/dist at the repository root)'),
   VELMORA_IMAGE_CACHE: text('folder of rendered images (empty: images/ beside the database)'),
   VELMORA_ACCESS_TTL: whole(900, 10, 86_400, 'access-token lifetime, seconds'),
@@ -83,6 +89,8 @@ export interface Settings {
   workers: number;
   /** Absolute path of the SQLite file. */
   dbPath: string;
+  /** The PostgreSQL server to use instead of the SQLite file, when set. */
+  databaseUrl?: string;
   /** Folder of the static web bundle served at "/". */
   webDir: string;
   /** Folder where rendered images are cached. */
@@ -184,6 +192,7 @@ export function loadSettings(env: Env = process.env): Settings {
     port: values.PORT,
     workers: values.VELMORA_WORKERS,
     dbPath,
+    databaseUrl: values.VELMORA_DATABASE_URL === '' ? undefined : values.VELMORA_DATABASE_URL,
     webDir: path(values.VELMORA_WEB_DIR, join(repoRoot, 'app', 'dist')),
     imageCacheDir: path(values.VELMORA_IMAGE_CACHE, join(dirname(dbPath), 'images')),
     accessTtlSeconds: values.VELMORA_ACCESS_TTL,

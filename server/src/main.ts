@@ -8,6 +8,7 @@ import { buildServer } from './app.ts';
 import { reportListening, runPrimary } from './cluster.ts';
 import { loadSettings, repoRoot, SettingsError, type Settings } from './config.ts';
 import { DatabaseUnavailableError } from './db/database.ts';
+import { databaseLabel } from './db/engine.ts';
 
 async function serve(settings: Settings): Promise<void> {
   const server = await buildServer({ settings });
@@ -16,7 +17,7 @@ async function serve(settings: Settings): Promise<void> {
     reportListening(url);
   } else {
     console.log(`listening on ${url}`);
-    console.log(`database ${settings.dbPath}, web bundle ${settings.webDir}`);
+    console.log(`database ${databaseLabel(settings)}, web bundle ${settings.webDir}`);
   }
 
   let closing = false;
@@ -37,7 +38,7 @@ try {
   const envFile = join(repoRoot, '.env');
   if (existsSync(envFile)) process.loadEnvFile(envFile);
   const settings = loadSettings();
-  if (settings.workers > 1 && cluster.isPrimary) runPrimary(settings);
+  if (settings.workers > 1 && cluster.isPrimary) await runPrimary(settings);
   else await serve(settings);
 } catch (error) {
   // Problems of the set-up (bad settings, a database that cannot be written) are one line, not a

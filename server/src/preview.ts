@@ -25,12 +25,12 @@ export class PreviewCache {
   ) {}
 
   /** The JSON array of preview entries for these channels at the minute. */
-  contentJson(list: readonly Channel[], minute: number, base: string): string {
+  async contentJson(list: readonly Channel[], minute: number, base: string): Promise<string> {
     const entry = this.entryFor(`${minute}\u0000${base}`);
     const fragments = entry.fragments;
     const missing = list.filter((channel) => !fragments.has(channel.id));
     if (missing.length > 0) {
-      const around = this.events.around(
+      const around = await this.events.around(
         missing.map((channel) => channel.id),
         minute,
       );

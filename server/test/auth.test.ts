@@ -28,18 +28,18 @@ describe('auth API', () => {
     assert.equal(info.status, 200);
     // The zone the device registered with, in its canonical spelling.
     assert.deepEqual(info.body, { active: true, thm: 'AUTO', tzn: 'Europe/London', loc: 'en' });
-    const device = t.server.context.db.prepare('SELECT timezone FROM devices').pluck().get();
-    assert.equal(device, 'Europe/London');
+    const devices = await t.server.context.store.query('SELECT timezone FROM devices');
+    assert.deepEqual(devices, [{ timezone: 'Europe/London' }]);
   });
 
   it('stores tokens only as hashes', async () => {
     const guest = await registerAndSignIn(t.base);
-    const db = t.server.context.db;
-    const stored = db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    const { store } = t.server.context;
+    const stored = await store.query<{ hash: string }>('SELECT hash FROM tokens');
     const hashes = new Set(stored.map((row) => row.hash));
     assert.ok(hashes.has(hashToken(guest.access)));
     assert.ok(!hashes.has(guest.access));
-    const devices = JSON.stringify(db.prepare('SELECT * FROM devices').all());
+    const devices = JSON.stringify(await store.query('SELECT * FROM devices'));
     assert.ok(!devices.includes(guest.deviceToken));
   });
 
@@ -141,7 +141,8 @@ describe('auth API', () => {
   });
 
   it('answers bad input with 4xx and a code, writing nothing', async () => {
-    const devicesBefore = t.server.context.db.prepare('SELECT COUNT(*) AS n FROM devices').get();
+    const countDevices = () => t.server.context.store.query('SELECT COUNT(*) AS n FROM devices');
+    const devicesBefore = await countDevices();
     const cases: [
       string,
       string,
@@ -208,7 +209,7 @@ describe('auth API', () => {
       assert.equal(typeof answer.body.message, 'string', label);
       assert.ok(!JSON.stringify(answer.body).includes('    at '), `${label}: no stack trace`);
     }
-    const devicesAfter = t.server.context.db.prepare('SELECT COUNT(*) AS n FROM devices').get();
+    const devicesAfter = await countDevices();
     assert.deepEqual(devicesAfter, devicesBefore);
   });
 });

@@ -29,9 +29,9 @@ describe('remembered answers and tokens', () => {
   let other: Database.Database;
   before(async () => {
     t = await startServer({ seed: false, clock, settings: { accessTtlSeconds: 900 } });
-    first = addChannel(t.server, 'First', ['news', 'movies']);
-    second = addChannel(t.server, 'Second', ['news']);
-    addEvent(t.server, first, 'Morning', m('11:00'), m('12:00'));
+    first = await addChannel(t.server, 'First', ['news', 'movies']);
+    second = await addChannel(t.server, 'Second', ['news']);
+    await addEvent(t.server, first, 'Morning', m('11:00'), m('12:00'));
     guest = await registerAndSignIn(t.base);
     other = new Database(t.server.context.settings.dbPath);
     other.pragma('busy_timeout = 5000');
@@ -141,20 +141,20 @@ describe('remembered answers and tokens', () => {
       ['Second', [null, null, null]],
     ]);
     assert.deepEqual(await names('/channels/fuzzy?name=third'), []);
-    const movies = t.server.context.channels.ensureCategory('movies');
+    const movies = await t.server.context.channels.ensureCategory('movies');
     const inMovies = `time=${m('11:30')}&category=${movies}&page=1&size=50`;
     assert.deepEqual(
       (await previewOf(inMovies)).map(([name]) => name),
       ['First'],
     );
-    t.server.context.channels.link(second, movies);
+    await t.server.context.channels.link(second, movies);
     assert.deepEqual(
       (await previewOf(inMovies)).map(([name]) => name),
       ['First', 'Second'],
     );
 
-    addEvent(t.server, second, 'Noon', m('11:15'), m('12:15'));
-    const third = addChannel(t.server, 'Third', ['news']);
+    await addEvent(t.server, second, 'Noon', m('11:15'), m('12:15'));
+    const third = await addChannel(t.server, 'Third', ['news']);
     assert.deepEqual(await previewOf(now), [
       ['First', [null, 'Morning', null]],
       ['Second', [null, 'Noon', null]],
@@ -169,13 +169,13 @@ describe('remembered answers and tokens', () => {
   });
 
   it('puts the address each client used in front of its image links', async () => {
-    const id = addChannel(t.server, 'Pictures');
-    const programmeId = t.server.context.events.addProgramme({
+    const id = await addChannel(t.server, 'Pictures');
+    const programmeId = await t.server.context.events.addProgramme({
       title: 'Pictured',
       subgenre: 'Test',
       imageUrl: '/images/programmes/1.webp',
     });
-    t.server.context.events.addEvent({
+    await t.server.context.events.addEvent({
       channelId: id,
       programmeId,
       startMin: m('11:00'),
@@ -206,7 +206,7 @@ describe('remembered answers and tokens', () => {
 });
 
 describe('BodyCache', () => {
-  it('keeps a body only for the same versions, within its lifetime and its size', () => {
+  it('keeps a body only for the same versions, within its lifetime and its size', async () => {
     const clock = { now: 0 };
     const cache = new BodyCache({ limit: 2, ttlMs: 1000, now: () => clock.now });
     const text = (body: Buffer | undefined) => body?.toString('utf8');
@@ -231,8 +231,8 @@ describe('BodyCache', () => {
     clock.now = 1001;
     assert.equal(cache.get('a', 'v1'), undefined, 'past its lifetime');
     let built = 0;
-    const build = () => `${++built}`;
-    assert.equal(text(cache.take('d', 'v1', build)), '1');
-    assert.equal(text(cache.take('d', 'v1', build)), '1', 'built once');
+    const build = async () => `${++built}`;
+    assert.equal(text(await cache.take('d', 'v1', build)), '1');
+    assert.equal(text(await cache.take('d', 'v1', build)), '1', 'built once');
   });
 });

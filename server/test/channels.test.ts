@@ -20,7 +20,9 @@ describe('channels and categories', () => {
     t = await startServer({ seed: false });
     // 100 channels: an exact multiple of the app's page size of 50.
     for (let i = 1; i <= 100; i++) {
-      ids.push(addChannel(t.server, `Channel ${i}`, i % 2 === 0 ? ['news'] : ['sports', 'films']));
+      ids.push(
+        await addChannel(t.server, `Channel ${i}`, i % 2 === 0 ? ['news'] : ['sports', 'films']),
+      );
     }
     guest = await registerAndSignIn(t.base);
   });
@@ -52,12 +54,12 @@ describe('channels and categories', () => {
   });
 
   it('caps an unpaged answer at 1000 entries', async () => {
-    for (let i = 101; i <= 1005; i++) addChannel(t.server, `Extra ${i}`);
+    for (let i = 101; i <= 1005; i++) await addChannel(t.server, `Extra ${i}`);
     try {
       const answer = await get<SliceBody<ChannelBody>>('/api/mobile/channels');
       assert.equal(answer.body.content.length, 1000);
     } finally {
-      t.server.context.db.prepare("DELETE FROM channels WHERE name LIKE 'Extra %'").run();
+      await t.server.context.store.query("DELETE FROM channels WHERE name LIKE 'Extra %'");
     }
   });
 

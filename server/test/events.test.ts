@@ -21,18 +21,18 @@ describe('events', () => {
   let bare: number;
   before(async () => {
     t = await startServer({ seed: false });
-    channel = addChannel(t.server, 'Hourly');
+    channel = await addChannel(t.server, 'Hourly');
     // One programme an hour, in UTC, around both clock changes of 2025 in Europe/Sofia.
     for (const [from, to] of [
       ['2025-03-29T18:00:00Z', '2025-03-31T00:00:00Z'],
       ['2025-10-25T18:00:00Z', '2025-10-27T00:00:00Z'],
     ]) {
       for (let start = minutesOf(from); start < minutesOf(to); start += 60) {
-        addEvent(t.server, channel, `At ${start}`, start, start + 60);
+        await addEvent(t.server, channel, `At ${start}`, start, start + 60);
       }
     }
     const { events } = t.server.context;
-    const programme = events.addProgramme({
+    const programme = await events.addProgramme({
       title: 'Семейни връзки',
       subgenre: 'Сериал',
       originalTitle: 'Family Ties',
@@ -47,7 +47,7 @@ describe('events', () => {
       targetGroups: ['ADULTS_OVER_18'],
       imageUrl: '/images/programmes/series-family.webp',
     });
-    detailed = events.addEvent({
+    detailed = await events.addEvent({
       channelId: channel,
       programmeId: programme,
       startMin: minutesOf('2025-07-01T17:00:00Z'),
@@ -56,7 +56,7 @@ describe('events', () => {
       premiere: true,
       repetition: false,
     });
-    bare = addEvent(
+    bare = await addEvent(
       t.server,
       channel,
       'Bare',
@@ -92,7 +92,7 @@ describe('events', () => {
   });
 
   it('leads a day with the programme already running at midnight', async () => {
-    const late = addChannel(t.server, 'Late');
+    const late = await addChannel(t.server, 'Late');
     addEvent(
       t.server,
       late,

@@ -17,7 +17,7 @@ describe('favourites', () => {
   const ids: number[] = [];
   before(async () => {
     t = await startServer({ seed: false, settings: { favouritesLimit: 3 } });
-    for (const name of ['A', 'B', 'C', 'D']) ids.push(addChannel(t.server, name));
+    for (const name of ['A', 'B', 'C', 'D']) ids.push(await addChannel(t.server, name));
   });
   after(() => t.close());
 

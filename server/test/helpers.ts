@@ -126,23 +126,29 @@ export async function registerAndSignIn(
 }
 
 /** Adds channels and their events straight through the data modules. */
-export function addChannel(server: VelmoraServer, name: string, categories: string[] = []): number {
+export async function addChannel(
+  server: VelmoraServer,
+  name: string,
+  categories: string[] = [],
+): Promise<number> {
   const { channels } = server.context;
-  const id = channels.upsert(name, null, null);
-  for (const category of categories) channels.link(id, channels.ensureCategory(category));
+  const id = await channels.upsert(name, null, null);
+  for (const category of categories) {
+    await channels.link(id, await channels.ensureCategory(category));
+  }
   return id;
 }
 
-export function addEvent(
+export async function addEvent(
   server: VelmoraServer,
   channelId: number,
   title: string,
   startMin: number,
   endMin: number,
   extra: { live?: boolean; premiere?: boolean; repetition?: boolean } = {},
-): number {
+): Promise<number> {
   const { events } = server.context;
-  const programmeId = events.addProgramme({ title, subgenre: 'Test' });
+  const programmeId = await events.addProgramme({ title, subgenre: 'Test' });
   return events.addEvent({
     channelId,
     programmeId,

@@ -55,7 +55,7 @@ describe('credentials sent to the log intake', () => {
     for (const [index, [, text]] of shapes.entries()) {
       await send(t.base, { errorMessage: `before ${text} after`, errorKind: `shape ${index}` });
     }
-    const stored = t.server.context.logs.latest(100);
+    const stored = await t.server.context.logs.latest(100);
     const leaks = shapes.filter((_shape, index) => {
       const row = stored.find((entry) => entry.errorKind === `shape ${index}`)!;
       const kept = row.errorMessage!;
@@ -72,7 +72,7 @@ describe('credentials sent to the log intake', () => {
   test('the level is one of the known levels, not free text', async () => {
     await send(t.base, { level: secret.slice(0, 16), errorKind: 'level' });
     await send(t.base, { level: 'WARN', errorKind: 'warn level' });
-    const stored = t.server.context.logs.latest(2);
+    const stored = await t.server.context.logs.latest(2);
     assert.deepEqual(
       stored.map((entry) => entry.level),
       ['warn', 'error'],
@@ -88,7 +88,7 @@ describe('credentials sent to the log intake', () => {
       stackTrace: `at x${guest.access}y`,
       attributes: { mdc: { sessionId: guest.refresh } },
     });
-    const [row] = t.server.context.logs.latest(1);
+    const [row] = await t.server.context.logs.latest(1);
     const all = JSON.stringify(row);
     for (const token of [guest.refresh, guest.deviceToken, guest.access]) {
       assert.ok(!all.includes(token), 'a held token was stored');
@@ -123,7 +123,7 @@ describe('log storage', () => {
       const answer = await call(t.base, 'POST', '/api/monitoring/logs', { body: entries });
       assert.equal(answer.status, 202);
     }
-    const stored = t.server.context.logs.latest(1000);
+    const stored = await t.server.context.logs.latest(1000);
     assert.equal(stored[0].errorKind, 'entry 99');
     for (const entry of stored) {
       const bytes = [entry.errorKind, entry.errorMessage, entry.message, entry.stackTrace]
@@ -133,7 +133,7 @@ describe('log storage', () => {
       assert.ok(!entry.errorMessage!.includes('\uFFFD'), 'a character was cut in half');
     }
     // One batch past the bound at most, as the trim follows the writes.
-    assert.ok(t.server.context.logs.bytes() <= storeBytes * 1.05 + 10 * entryBytes);
+    assert.ok((await t.server.context.logs.bytes()) <= storeBytes * 1.05 + 10 * entryBytes);
     assert.ok(stored.length < 100, 'nothing was dropped');
   });
 });

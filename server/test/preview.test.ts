@@ -21,15 +21,15 @@ describe('preview', () => {
   const m = (hhmm: string) => minutesOf(`2025-06-01T${hhmm}:00Z`);
   before(async () => {
     t = await startServer({ seed: false, clock: { now: Date.parse('2025-06-01T11:30:00Z') } });
-    const full = addChannel(t.server, 'Full House', ['news']);
-    addEvent(t.server, full, 'A', m('10:00'), m('11:00'));
-    addEvent(t.server, full, 'B', m('11:00'), m('12:00'), { live: true, premiere: true });
-    addEvent(t.server, full, 'C', m('12:00'), m('13:00'));
-    const gap = addChannel(t.server, 'Gap TV', ['sports']);
-    addEvent(t.server, gap, 'P', m('09:00'), m('10:00'));
-    addEvent(t.server, gap, 'Q', m('12:00'), m('13:00'));
-    addChannel(t.server, 'Silent', ['news']);
-    news = t.server.context.channels.ensureCategory('news');
+    const full = await addChannel(t.server, 'Full House', ['news']);
+    await addEvent(t.server, full, 'A', m('10:00'), m('11:00'));
+    await addEvent(t.server, full, 'B', m('11:00'), m('12:00'), { live: true, premiere: true });
+    await addEvent(t.server, full, 'C', m('12:00'), m('13:00'));
+    const gap = await addChannel(t.server, 'Gap TV', ['sports']);
+    await addEvent(t.server, gap, 'P', m('09:00'), m('10:00'));
+    await addEvent(t.server, gap, 'Q', m('12:00'), m('13:00'));
+    await addChannel(t.server, 'Silent', ['news']);
+    news = await t.server.context.channels.ensureCategory('news');
     guest = await registerAndSignIn(t.base);
   });
   after(() => t.close());
@@ -118,25 +118,25 @@ describe('preview', () => {
 
   it('shows a change of the schedule or the catalogue at once, though answers are reused', async () => {
     const at = m('14:30');
-    const late = addChannel(t.server, 'Late Show', ['news']);
+    const late = await addChannel(t.server, 'Late Show', ['news']);
     assert.deepEqual(titles(await preview(`time=${at}&category=${news}`))['Late Show'], [
       null,
       null,
       null,
     ]);
-    addEvent(t.server, late, 'L', m('14:00'), m('15:00'));
+    await addEvent(t.server, late, 'L', m('14:00'), m('15:00'));
     assert.deepEqual(titles(await preview(`time=${at}&category=${news}`))['Late Show'], [
       null,
       'L',
       null,
     ]);
     const { channels } = t.server.context;
-    const guided = channels.upsert('Old Name', 'guide.id', null);
-    channels.link(guided, news);
+    const guided = await channels.upsert('Old Name', 'guide.id', null);
+    await channels.link(guided, news);
     assert.ok(
       Object.keys(titles(await preview(`time=${at}&category=${news}`))).includes('Old Name'),
     );
-    channels.upsert('New Name', 'guide.id', null);
+    await channels.upsert('New Name', 'guide.id', null);
     const renamed = Object.keys(titles(await preview(`time=${at}&category=${news}`)));
     assert.ok(renamed.includes('New Name') && !renamed.includes('Old Name'));
   });

@@ -42,13 +42,14 @@ describe('reminders', () => {
 
   before(async () => {
     t = await startServer({ seed: false, clock, settings: { remindersLimit: 3 } });
-    channel = addChannel(t.server, 'Новини 24');
-    ended = addEvent(t.server, channel, 'Новините', now - 60, now - 30);
+    channel = await addChannel(t.server, 'Новини 24');
+    ended = await addEvent(t.server, channel, 'Новините', now - 60, now - 30);
     // The news every two hours from now on, and one film.
-    news = [0, 120, 240].map((at) =>
-      addEvent(t.server, channel, 'Новините', now + at, now + at + 30),
-    );
-    film = addEvent(t.server, channel, 'Филм', now + 60, now + 120);
+    news = [];
+    for (const at of [0, 120, 240]) {
+      news.push(await addEvent(t.server, channel, 'Новините', now + at, now + at + 30));
+    }
+    film = await addEvent(t.server, channel, 'Филм', now + 60, now + 120);
   });
   after(() => t.close());
   beforeEach(async () => {
@@ -123,9 +124,8 @@ describe('reminders', () => {
   });
 
   it('follows a programme an import moves and drops one that disappears', async () => {
-    const { channels, events } = t.server.context;
     const xmltvId = 'imported.bg';
-    channels.upsert('Imported', xmltvId, null);
+    await t.server.context.channels.upsert('Imported', xmltvId, null);
     const guide = (programmes: [string, string, string][]) =>
       readGuide(`<?xml version="1.0" encoding="UTF-8"?><tv>
         <channel id="${xmltvId}"><display-name>Imported</display-name></channel>
@@ -136,13 +136,12 @@ describe('reminders', () => {
           )
           .join('')}
       </tv>`);
-    importGuide(
+    await importGuide(
       guide([
         ['20250701140000', '20250701150000', 'Movable'],
         ['20250701150000', '20250701160000', 'Doomed'],
       ]),
-      channels,
-      events,
+      t.server.context.store,
     );
     const before = (
       await call<{ content: { id: number; title: string }[] }>(
@@ -164,13 +163,12 @@ describe('reminders', () => {
     assert.equal((await send('PUT', `/${doomed[0].id}`)).status, 204);
 
     // The new guide moves "Movable" an hour later and drops "Doomed".
-    importGuide(
+    await importGuide(
       guide([
         ['20250701140000', '20250701150000', 'Something else'],
         ['20250701150000', '20250701160000', 'Movable'],
       ]),
-      channels,
-      events,
+      t.server.context.store,
     );
     const after = (await list()).content;
     assert.deepEqual(

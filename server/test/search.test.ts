@@ -25,9 +25,9 @@ describe('programme search', () => {
   let guest: Guest;
   let news: number;
   let films: number;
-  const add = (channel: number, title: string, start: number, originalTitle?: string) => {
+  const add = async (channel: number, title: string, start: number, originalTitle?: string) => {
     const { events } = t.server.context;
-    const programmeId = events.addProgramme({ title, subgenre: 'Test', originalTitle });
+    const programmeId = await events.addProgramme({ title, subgenre: 'Test', originalTitle });
     return events.addEvent({
       channelId: channel,
       programmeId,
@@ -46,15 +46,15 @@ describe('programme search', () => {
   before(async () => {
     t = await startServer({ seed: false, clock });
     guest = await registerAndSignIn(t.base);
-    news = addChannel(t.server, 'Новини 24');
-    films = addChannel(t.server, 'Кино');
+    news = await addChannel(t.server, 'Новини 24');
+    films = await addChannel(t.server, 'Кино');
     // Went off air before now: shares the title but is never found.
-    add(news, 'Новините', -60);
-    running = add(news, 'Новините', -10);
-    later = add(news, 'Новините', 120);
-    tomorrow = add(films, 'Късните новини', 24 * 60);
-    film = add(films, 'Последният влак', 180, 'The Last Train');
-    weather = add(films, 'Времето', 30);
+    await add(news, 'Новините', -60);
+    running = await add(news, 'Новините', -10);
+    later = await add(news, 'Новините', 120);
+    tomorrow = await add(films, 'Късните новини', 24 * 60);
+    film = await add(films, 'Последният влак', 180, 'The Last Train');
+    weather = await add(films, 'Времето', 30);
   });
   after(() => t.close());
 
@@ -122,7 +122,7 @@ describe('programme search', () => {
 
   it('sees programmes added after an earlier answer', async () => {
     assert.deepEqual((await search('панорама')).body.content, []);
-    const added = add(news, 'Панорама', 60);
+    const added = await add(news, 'Панорама', 60);
     assert.deepEqual(
       (await search('панорама')).body.content.map((event) => event.id),
       [added],

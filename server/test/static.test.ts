@@ -27,7 +27,7 @@ describe('image store', () => {
   let channel: number;
   before(async () => {
     t = await startServer({ seed: false });
-    channel = addChannel(t.server, 'Кино Нова');
+    channel = await addChannel(t.server, 'Кино Нова');
   });
   after(() => t.close());
 
@@ -199,7 +199,7 @@ describe('log intake', () => {
     });
     assert.equal(batch.status, 202);
     assert.equal(batch.body.accepted, 2);
-    const stored = t.server.context.logs.latest(10);
+    const stored = await t.server.context.logs.latest(10);
     assert.deepEqual(
       stored.map((row) => row.sessionId),
       ['session-3', 'session-2', 'session-1'],
@@ -225,7 +225,7 @@ describe('log intake', () => {
     // Two requests came before this test and five above; seven a minute are allowed.
     const limited = await call(t.base, 'POST', '/api/monitoring/logs', { body: entry(9) });
     assert.equal(limited.status, 429);
-    assert.equal(t.server.context.logs.latest(10).length, 3, 'nothing else was stored');
+    assert.equal((await t.server.context.logs.latest(10)).length, 3, 'nothing else was stored');
   });
 });
 

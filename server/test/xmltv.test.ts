@@ -6,9 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openDatabase } from '../src/db/database.ts';
-import { createChannelsRepo } from '../src/repos/channels.ts';
-import { createEventsRepo } from '../src/repos/events.ts';
+import { openSqliteStore, type SqliteStore } from '../src/db/sqlite/store.ts';
 import { guidePieces } from '../bench/xmltvGuide.ts';
 import { importGuide, importGuideFile, type Progress } from '../src/xmltv/import.ts';
 import { parseXmltvTime, readGuide } from '../src/xmltv/read.ts';
@@ -169,44 +167,37 @@ describe('XMLTV file import', () => {
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  const database = (name: string) => {
-    const db = openDatabase(join(dir, `${name}.db`));
-    return { db, channels: createChannelsRepo(db), events: createEventsRepo(db) };
-  };
-  const contents = (db: ReturnType<typeof openDatabase>) => ({
-    channels: db
-      .prepare(
-        `SELECT c.xmltv_id, c.name, group_concat(k.name) AS categories FROM channels c
-         LEFT JOIN channel_categories cc ON cc.channel_id = c.id
-         LEFT JOIN categories k ON k.id = cc.category_id GROUP BY c.id ORDER BY c.xmltv_id`,
-      )
-      .all(),
-    events: db
-      .prepare(
-        `SELECT c.xmltv_id, e.start_min, e.end_min, e.live, e.premiere, e.repetition, p.title,
-           p.subgenre, p.original_title, p.year, p.description, p.age_rating, p.season,
-           p.season_episode, p.episode, p.ratings, p.cac
-         FROM events e JOIN programmes p ON p.id = e.programme_id
-         JOIN channels c ON c.id = e.channel_id ORDER BY c.xmltv_id, e.start_min, p.title`,
-      )
-      .all(),
+  const database = (name: string) => openSqliteStore(join(dir, `${name}.db`));
+  const contents = async (store: SqliteStore) => ({
+    channels: await store.query(
+      `SELECT c.xmltv_id, c.name, group_concat(k.name) AS categories FROM channels c
+       LEFT JOIN channel_categories cc ON cc.channel_id = c.id
+       LEFT JOIN categories k ON k.id = cc.category_id GROUP BY c.id ORDER BY c.xmltv_id`,
+    ),
+    events: await store.query(
+      `SELECT c.xmltv_id, e.start_min, e.end_min, e.live, e.premiere, e.repetition, p.title,
+         p.subgenre, p.original_title, p.year, p.description, p.age_rating, p.season,
+         p.season_episode, p.episode, p.ratings, p.cac
+       FROM events e JOIN programmes p ON p.id = e.programme_id
+       JOIN channels c ON c.id = e.channel_id ORDER BY c.xmltv_id, e.start_min, p.title`,
+    ),
   });
 
   it('imports a file in batches exactly as the guide read whole, telling its progress', async () => {
     const file = join(dir, 'guide.xml');
     writeFileSync(file, source);
     const whole = database('whole');
-    importGuide(readGuide(source), whole.channels, whole.events);
+    await importGuide(readGuide(source), whole);
     const streamed = database('streamed');
     const progress: Progress[] = [];
     const result = await importGuideFile(file, streamed, {
       batchSize: 97,
       onProgress: (report) => progress.push(report),
     });
-    const expected = contents(whole.db);
+    const expected = await contents(whole);
     assert.equal(result.events, expected.events.length);
     assert.ok(result.events > 500);
-    assert.deepEqual(contents(streamed.db), expected);
+    assert.deepEqual(await contents(streamed), expected);
     const total = (source.match(/<programme /g) ?? []).length;
     assert.deepEqual(progress.filter((report) => report.total !== undefined).at(-1), {
       ...progress.at(-1)!,
@@ -215,8 +206,8 @@ describe('XMLTV file import', () => {
       total,
     });
     assert.ok(progress.some((report) => report.phase === 'checked' && report.programmes === total));
-    whole.db.close();
-    streamed.db.close();
+    await whole.close();
+    await streamed.close();
   });
 
   it('imports nothing from a file with a fault near its end', async () => {
@@ -242,8 +233,9 @@ describe('XMLTV file import', () => {
           error instanceof XmlError && error.line === target && fault.test(error.message),
         name,
       );
-      assert.deepEqual([repos.channels.count(), contents(repos.db).events.length], [0, 0], name);
-      repos.db.close();
+      const { events } = await contents(repos);
+      assert.deepEqual([await repos.channels.count(), events.length], [0, 0], name);
+      await repos.close();
     }
   });
 });
@@ -253,8 +245,7 @@ describe('XMLTV import', () => {
   let guest: Guest;
   before(async () => {
     t = await startServer({ seed: false });
-    const { channels, events } = t.server.context;
-    importGuide(readGuide(fixture('guide.xml')), channels, events);
+    await importGuide(readGuide(fixture('guide.xml')), t.server.context.store);
     guest = await registerAndSignIn(t.base);
   });
   after(() => t.close());
@@ -335,12 +326,10 @@ describe('XMLTV import', () => {
   });
 
   it('replaces a channel span on a second import instead of doubling it', async () => {
-    const { channels, events } = t.server.context;
-    importGuide(readGuide(fixture('guide.xml')), channels, events);
-    const count = t.server.context.db.prepare('SELECT COUNT(*) AS n FROM events').get() as {
-      n: number;
-    };
-    assert.equal(count.n, 4);
+    const { store } = t.server.context;
+    await importGuide(readGuide(fixture('guide.xml')), store);
+    const [count] = await store.query<{ n: number }>('SELECT COUNT(*) AS n FROM events');
+    assert.equal(Number(count.n), 4);
     const listed = await get<SliceBody<ChannelBody>>('/api/mobile/channels');
     assert.equal(listed.body.content.length, 2);
   });
@@ -362,17 +351,17 @@ describe('import command', () => {
       const bad = run(join(fixtures, 'malformed.xml'), db);
       assert.equal(bad.status, 1);
       assert.match(bad.stderr, /line 10: .*nothing was imported/);
-      const check = openDatabase(db);
-      assert.equal(createChannelsRepo(check).count(), 0);
-      check.close();
+      const check = openSqliteStore(db);
+      assert.equal(await check.channels.count(), 0);
+      await check.close();
 
       const good = run(join(fixtures, 'guide.xml'), db);
       assert.equal(good.status, 0, good.stderr);
       assert.match(good.stdout, /Imported 2 channels and 4 programmes/);
-      const reopened = openDatabase(db);
-      assert.equal(createChannelsRepo(reopened).count(), 2);
-      assert.equal(createEventsRepo(reopened).lastEnd(1), minutesOf('2025-07-01T19:00:00Z'));
-      reopened.close();
+      const reopened = openSqliteStore(db);
+      assert.equal(await reopened.channels.count(), 2);
+      assert.equal(await reopened.events.lastEnd(1), minutesOf('2025-07-01T19:00:00Z'));
+      await reopened.close();
     } finally {
       await t.close().catch(() => undefined);
     }

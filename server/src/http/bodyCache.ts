@@ -65,9 +65,12 @@ export class BodyCache {
     this.kept.delete(key);
   }
 
-  /** The kept body, or the one `build` writes, which is then kept. */
-  take(key: string, versions: string, build: () => string): Buffer {
-    return this.get(key, versions) ?? this.set(key, versions, build());
+  /**
+   * The kept body, or the one `build` writes, which is then kept under the versions read before
+   * it began: a change made while it was built makes the next request build again.
+   */
+  async take(key: string, versions: string, build: () => Promise<string>): Promise<Buffer> {
+    return this.get(key, versions) ?? this.set(key, versions, await build());
   }
 }
 

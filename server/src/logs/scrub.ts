@@ -55,15 +55,25 @@ const longestSearchedRun = 256;
  * A scrubber that also blanks every token the server holds, wherever it appears: `holds` tells
  * whether a 43-character text is one of them.
  */
-export function createScrubber(holds: (candidate: string) => boolean): (text: string) => string {
-  return (text) =>
-    scrubShapes(
-      text.replace(tokenRun, (run) => {
-        if (run.length > longestSearchedRun) return redacted;
-        for (let start = 0; start + tokenLength <= run.length; start++) {
-          if (holds(run.slice(start, start + tokenLength))) return redacted;
+export function createScrubber(
+  holds: (candidate: string) => Promise<boolean>,
+): (text: string) => Promise<string> {
+  return async (text) => {
+    // The runs holding a token are found first, since asking takes a lookup each.
+    const held = new Set<string>();
+    for (const run of new Set(text.match(tokenRun))) {
+      if (run.length > longestSearchedRun) continue;
+      for (let start = 0; start + tokenLength <= run.length; start++) {
+        if (await holds(run.slice(start, start + tokenLength))) {
+          held.add(run);
+          break;
         }
-        return run;
-      }),
+      }
+    }
+    return scrubShapes(
+      text.replace(tokenRun, (run) =>
+        run.length > longestSearchedRun || held.has(run) ? redacted : run,
+      ),
     );
+  };
 }

@@ -1,59 +1,15 @@
 // A user's favourite channels in the order the user saved them.
-import type { Db } from '../db/database.ts';
-import { writeTransaction } from '../db/transactions.ts';
 import type { Channel, Window } from './channels.ts';
 
-export function createFavouritesRepo(db: Db) {
-  const selectIds = db.prepare<[number], { id: number }>(
-    'SELECT channel_id AS id FROM favourites WHERE user_id = ? ORDER BY position, channel_id',
-  );
-  const selectChannels = db.prepare<[number, number, number], Channel>(
-    `SELECT c.id, c.name FROM favourites f JOIN channels c ON c.id = f.channel_id
-      WHERE f.user_id = ? ORDER BY f.position, f.channel_id LIMIT ? OFFSET ?`,
-  );
-  const countFor = db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM favourites WHERE user_id = ?',
-  );
-  const has = db.prepare<[number, number], { one: number }>(
-    'SELECT 1 AS one FROM favourites WHERE user_id = ? AND channel_id = ?',
-  );
-  const insert = db.prepare<[number, number, number]>(
-    `INSERT OR IGNORE INTO favourites (user_id, channel_id, position)
-     VALUES (?, ?, (SELECT COALESCE(MAX(position), 0) + 1 FROM favourites WHERE user_id = ?))`,
-  );
-  const remove = db.prepare<[number, number]>(
-    'DELETE FROM favourites WHERE user_id = ? AND channel_id = ?',
-  );
-  const removeAll = db.prepare<[number]>('DELETE FROM favourites WHERE user_id = ?');
-  const insertAt = db.prepare<[number, number, number]>(
-    'INSERT INTO favourites (user_id, channel_id, position) VALUES (?, ?, ?)',
-  );
-
-  return {
-    ids(userId: number): number[] {
-      return selectIds.all(userId).map((row) => row.id);
-    },
-    channels(userId: number, window: Window): Channel[] {
-      return selectChannels.all(userId, window.limit, window.offset);
-    },
-    /**
-     * Appends a channel unless the user already has `limit` favourites.
-     * Gives false when the limit stopped it; adding a present channel changes nothing.
-     */
-    add: writeTransaction(db, (userId: number, channelId: number, limit: number): boolean => {
-      if (has.get(userId, channelId)) return true;
-      if (countFor.get(userId)!.n >= limit) return false;
-      insert.run(userId, channelId, userId);
-      return true;
-    }),
-    remove(userId: number, channelId: number): void {
-      remove.run(userId, channelId);
-    },
-    replace: writeTransaction(db, (userId: number, channelIds: readonly number[]): void => {
-      removeAll.run(userId);
-      channelIds.forEach((channelId, index) => insertAt.run(userId, channelId, index + 1));
-    }),
-  };
+export interface FavouritesRepo {
+  ids(userId: number): Promise<number[]>;
+  channels(userId: number, window: Window): Promise<Channel[]>;
+  /**
+   * Appends a channel unless the user already has `limit` favourites.
+   * Gives false when the limit stopped it; adding a present channel changes nothing.
+   */
+  add(userId: number, channelId: number, limit: number): Promise<boolean>;
+  remove(userId: number, channelId: number): Promise<void>;
+  /** Replaces the whole list, in this order. */
+  replace(userId: number, channelIds: readonly number[]): Promise<void>;
 }
-
-export type FavouritesRepo = ReturnType<typeof createFavouritesRepo>;

@@ -1,120 +1,12 @@
 // The programme-title index: every title and original title spelled as the name search spells
-// names (one Latin spelling, sounds folded), each distinct spelling once, with a trigram index
-// over the spellings so that a search reads a few hundred candidates, never the whole guide.
-import type { Db } from '../db/database.ts';
-import { writeTransaction } from '../db/transactions.ts';
-import { matchScore, spell, spellingOf } from '../search/fuzzy.ts';
+// names, each distinct spelling once, indexed so that a search reads a few hundred candidates,
+// never the whole guide. The events repo keeps it up to date as programmes come and go.
 
-/** Candidate spellings read per search before they are scored. */
-const candidateLimit = 400;
-
-/** An FTS5 query of the text's trigrams, any of which may match. */
-function trigramQuery(words: readonly string[]): string | undefined {
-  const grams = new Set<string>();
-  for (const word of words) {
-    for (let i = 0; i + 3 <= word.length; i++) grams.add(word.slice(i, i + 3));
-  }
-  if (grams.size === 0) return undefined;
-  // Spellings hold only a-z, 0-9 and spaces, so quoting cannot be broken out of.
-  return [...grams].map((gram) => `"${gram}"`).join(' OR ');
+export interface TitleIndex {
+  /** Term ids whose spelling matches the text approximately, best first. */
+  matching(text: string): Promise<number[]>;
+  /** Indexes programmes written before the index existed (or by an older server). */
+  backfill(): Promise<number>;
+  /** Drops spellings that no programme has any more. */
+  prune(): Promise<void>;
 }
-
-export function createTitleIndex(db: Db) {
-  const selectTerm = db.prepare<[string], { id: number }>(
-    'SELECT id FROM title_terms WHERE term = ?',
-  );
-  const insertTerm = db.prepare<[string]>('INSERT INTO title_terms (term) VALUES (?)');
-  const insertFts = db.prepare<[number, string]>(
-    'INSERT INTO title_terms_fts (rowid, term) VALUES (?, ?)',
-  );
-  const link = db.prepare<[number, number]>(
-    'INSERT OR IGNORE INTO programme_terms (term_id, programme_id) VALUES (?, ?)',
-  );
-  const matchFts = db.prepare<[string, number], { id: number; term: string }>(
-    'SELECT rowid AS id, term FROM title_terms_fts WHERE title_terms_fts MATCH ? ORDER BY rank LIMIT ?',
-  );
-  const matchPrefix = db.prepare<[string, string, number], { id: number; term: string }>(
-    `SELECT id, term FROM title_terms WHERE term >= ? AND term < ? LIMIT ?`,
-  );
-  const scanShort = db.prepare<[string, number], { id: number; term: string }>(
-    `SELECT id, term FROM title_terms WHERE instr(' ' || term, ?) > 0 LIMIT ?`,
-  );
-  const unindexed = db.prepare<[], { id: number; title: string; originalTitle: string | null }>(
-    `SELECT id, title, original_title AS originalTitle FROM programmes p
-      WHERE NOT EXISTS (SELECT 1 FROM programme_terms t WHERE t.programme_id = p.id)`,
-  );
-  const unusedTerms = db.prepare<[], { id: number }>(
-    `SELECT id FROM title_terms t WHERE NOT EXISTS
-       (SELECT 1 FROM programme_terms p WHERE p.term_id = t.id)`,
-  );
-  const deleteTerm = db.prepare<[number]>('DELETE FROM title_terms WHERE id = ?');
-  const deleteFts = db.prepare<[number]>('DELETE FROM title_terms_fts WHERE rowid = ?');
-
-  // Spelling → term id for the spellings seen by this process; an import repeats few titles
-  // many times.
-  const known = new Map<string, number>();
-
-  const termId = (folded: string): number => {
-    const cached = known.get(folded);
-    if (cached !== undefined) return cached;
-    let id = selectTerm.get(folded)?.id;
-    if (id === undefined) {
-      id = Number(insertTerm.run(folded).lastInsertRowid);
-      insertFts.run(id, folded);
-    }
-    if (known.size >= 50_000) known.clear();
-    known.set(folded, id);
-    return id;
-  };
-
-  const add = (programmeId: number, title: string, originalTitle?: string | null): void => {
-    for (const text of [title, originalTitle]) {
-      if (!text) continue;
-      const folded = spell(text).words.join(' ');
-      if (folded !== '') link.run(termId(folded), programmeId);
-    }
-  };
-
-  return {
-    add,
-    /** Indexes programmes written before the index existed (or by an older server). */
-    backfill: writeTransaction(db, (): number => {
-      const rows = unindexed.all();
-      for (const row of rows) add(row.id, row.title, row.originalTitle);
-      return rows.length;
-    }),
-    /** Drops spellings that no programme has any more. */
-    prune(): void {
-      for (const { id } of unusedTerms.all()) {
-        deleteFts.run(id);
-        deleteTerm.run(id);
-        known.clear();
-      }
-    },
-    /** Term ids whose spelling matches the text approximately, best first. */
-    matching(text: string): number[] {
-      const query = spell(text);
-      if (query.compact === '') return [];
-      const fts = trigramQuery([...query.words, query.compact]);
-      let candidates: { id: number; term: string }[];
-      if (fts) {
-        candidates = matchFts.all(fts, candidateLimit);
-      } else {
-        // Shorter than a trigram: spellings that start with it, or have a word that does.
-        const word = query.words.join(' ');
-        candidates = [
-          ...matchPrefix.all(word, `${word}\uffff`, candidateLimit),
-          ...scanShort.all(` ${word}`, candidateLimit),
-        ];
-      }
-      const scored = new Map<number, number>();
-      for (const candidate of candidates) {
-        const score = matchScore(query, spellingOf(candidate.term));
-        if (score > 0) scored.set(candidate.id, score);
-      }
-      return [...scored.entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id);
-    },
-  };
-}
-
-export type TitleIndex = ReturnType<typeof createTitleIndex>;

@@ -1,7 +1,4 @@
 // Sign-ins and the hashed access and refresh tokens issued for them.
-import type { Db } from '../db/database.ts';
-import { inWriteTransaction } from '../db/transactions.ts';
-import { foreignCommits } from '../db/dataVersion.ts';
 
 export type TokenKind = 'access' | 'refresh';
 
@@ -14,63 +11,15 @@ export interface TokenRecord {
   revokedAt: number | null;
 }
 
-export function createTokensRepo(db: Db) {
-  const insertSignIn = db.prepare<[number, number]>(
-    'INSERT INTO sign_ins (user_id, created_at) VALUES (?, ?)',
-  );
-  const insertToken = db.prepare<[string, number, TokenKind, number]>(
-    'INSERT INTO tokens (hash, sign_in_id, kind, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const selectToken = db.prepare<[string], TokenRecord>(
-    `SELECT t.sign_in_id AS signInId, s.user_id AS userId, t.kind, t.expires_at AS expiresAt,
-            t.used_at AS usedAt, s.revoked_at AS revokedAt
-       FROM tokens t JOIN sign_ins s ON s.id = t.sign_in_id
-      WHERE t.hash = ?`,
-  );
-  const markUsed = db.prepare<[number, string]>(
-    'UPDATE tokens SET used_at = ? WHERE hash = ? AND used_at IS NULL',
-  );
-  const revokeSignIn = db.prepare<[number, number]>(
-    'UPDATE sign_ins SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
-  );
-  const deleteExpired = db.prepare<[number]>('DELETE FROM tokens WHERE expires_at < ?');
-  const deleteEmptySignIns = db.prepare(
-    'DELETE FROM sign_ins WHERE NOT EXISTS (SELECT 1 FROM tokens t WHERE t.sign_in_id = sign_ins.id)',
-  );
-
-  // Grows when another connection (an import run beside the server) commits to the file.
-  const dataVersion = foreignCommits(db);
-
-  return {
-    /** Changes when another connection has committed since it was last read. */
-    foreignChanges(): number {
-      return dataVersion();
-    },
-    createSignIn(userId: number, now: number): number {
-      return Number(insertSignIn.run(userId, now).lastInsertRowid);
-    },
-    insert(hash: string, signInId: number, kind: TokenKind, expiresAt: number): void {
-      insertToken.run(hash, signInId, kind, expiresAt);
-    },
-    find(hash: string): TokenRecord | undefined {
-      return selectToken.get(hash);
-    },
-    /** Marks a token as used; false when it had been used already. */
-    markUsed(hash: string, now: number): boolean {
-      return markUsed.run(now, hash).changes === 1;
-    },
-    revokeSignIn(signInId: number, now: number): void {
-      revokeSignIn.run(now, signInId);
-    },
-    /** Drops tokens expired before the given time, keeping recent ones for reuse detection. */
-    prune(before: number): void {
-      deleteExpired.run(before);
-      deleteEmptySignIns.run();
-    },
-    transaction<T>(work: () => T): T {
-      return inWriteTransaction(db, work);
-    },
-  };
+export interface TokensRepo {
+  createSignIn(userId: number, now: number): Promise<number>;
+  insert(hash: string, signInId: number, kind: TokenKind, expiresAt: number): Promise<void>;
+  find(hash: string): Promise<TokenRecord | undefined>;
+  /** Marks a token as used; false when it had been used already. */
+  markUsed(hash: string, now: number): Promise<boolean>;
+  revokeSignIn(signInId: number, now: number): Promise<void>;
+  /** Drops tokens expired before the given time, keeping recent ones for reuse detection. */
+  prune(before: number): Promise<void>;
+  /** Runs the work in one write transaction; the repo it is given works inside it. */
+  transaction<T>(work: (tokens: TokensRepo) => Promise<T>): Promise<T>;
 }
-
-export type TokensRepo = ReturnType<typeof createTokensRepo>;

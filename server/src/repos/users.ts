@@ -1,6 +1,4 @@
 // Devices and the guest users bound to them.
-import type { Db } from '../db/database.ts';
-import { writeTransaction } from '../db/transactions.ts';
 
 export interface NewDevice {
   tokenHash: string;
@@ -9,40 +7,8 @@ export interface NewDevice {
   locale: string;
 }
 
-export function createUsersRepo(db: Db) {
-  const insertDevice = db.prepare<[string, string, string, string, number]>(
-    'INSERT INTO devices (token_hash, timezone, region, locale, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertUser = db.prepare<[number | bigint, string, string, number]>(
-    'INSERT INTO users (device_id, locale, timezone, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const selectUserByDevice = db.prepare<[string], { id: number }>(
-    'SELECT u.id FROM users u JOIN devices d ON d.id = u.device_id WHERE d.token_hash = ?',
-  );
-
-  const registerTx = writeTransaction(db, (device: NewDevice, now: number): number => {
-    const { lastInsertRowid } = insertDevice.run(
-      device.tokenHash,
-      device.timezone,
-      device.region,
-      device.locale,
-      now,
-    );
-    // The user starts in the zone the device registered with.
-    return Number(
-      insertUser.run(lastInsertRowid, device.locale, device.timezone, now).lastInsertRowid,
-    );
-  });
-
-  return {
-    /** Registers a device with its guest user; gives the user id. */
-    register(device: NewDevice, now: number): number {
-      return registerTx(device, now);
-    },
-    findUserIdByDeviceHash(tokenHash: string): number | undefined {
-      return selectUserByDevice.get(tokenHash)?.id;
-    },
-  };
+export interface UsersRepo {
+  /** Registers a device with its guest user; gives the user id. */
+  register(device: NewDevice, now: number): Promise<number>;
+  findUserIdByDeviceHash(tokenHash: string): Promise<number | undefined>;
 }
-
-export type UsersRepo = ReturnType<typeof createUsersRepo>;

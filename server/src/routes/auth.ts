@@ -26,9 +26,9 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** The user of the request's access token; 401 when it has none or it is refused. */
-export function authenticate(context: AppContext, request: FastifyRequest): number {
+export async function authenticate(context: AppContext, request: FastifyRequest): Promise<number> {
   const token = bearerToken(request);
-  const userId = token === undefined ? undefined : context.auth.userOfAccessToken(token);
+  const userId = token === undefined ? undefined : await context.auth.userOfAccessToken(token);
   if (userId === undefined) throw unauthorized();
   return userId;
 }
@@ -57,7 +57,7 @@ export async function authRoutes(server: FastifyInstance, context: AppContext): 
       const timezone = canonicalZone(request.body.timezone);
       if (!timezone) throw badRequest(`Unknown time zone: ${request.body.timezone}`);
       if (!isValidLocale(locale)) throw badRequest(`Malformed locale: ${locale}`);
-      const token = context.auth.registerDevice({
+      const token = await context.auth.registerDevice({
         timezone,
         region: region.toUpperCase(),
         locale,
@@ -70,7 +70,7 @@ export async function authRoutes(server: FastifyInstance, context: AppContext): 
     '/login',
     { config: limited, schema: { body: Login, response: { 200: TokenPair, ...errorAnswers } } },
     async (request) => {
-      const pair = context.auth.signIn(request.body.identity);
+      const pair = await context.auth.signIn(request.body.identity);
       if (!pair) throw unauthorized('Unknown device');
       return pair;
     },
@@ -84,21 +84,21 @@ export async function authRoutes(server: FastifyInstance, context: AppContext): 
       schema: { body: Refresh, response: { 200: TokenPair, ...errorAnswers } },
     },
     async (request) => {
-      const pair = context.auth.refresh(request.body.refreshToken);
+      const pair = await context.auth.refresh(request.body.refreshToken);
       if (!pair) throw unauthorized('Refresh token is not accepted');
       return pair;
     },
   );
 
   const signedIn = async (request: FastifyRequest) => {
-    request.userId = authenticate(context, request);
+    request.userId = await authenticate(context, request);
   };
 
   app.get(
     '/token/info',
     { onRequest: signedIn, schema: { response: { 200: TokenInfo, ...errorAnswers } } },
     async (request) => {
-      const stored = context.userSettings.get(request.userId);
+      const stored = await context.userSettings.get(request.userId);
       if (!stored) throw unauthorized();
       return {
         active: true,
@@ -116,7 +116,9 @@ export async function authRoutes(server: FastifyInstance, context: AppContext): 
       schema: { body: RefreshTokenCheck, response: { 200: Activity, ...errorAnswers } },
     },
     async (request) => {
-      return { active: context.auth.isRefreshTokenActive(request.body.token, request.userId) };
+      return {
+        active: await context.auth.isRefreshTokenActive(request.body.token, request.userId),
+      };
     },
   );
 }

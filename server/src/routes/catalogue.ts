@@ -29,8 +29,9 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
     { schema: { querystring: PageQuery, response: { 200: ChannelSlice, ...errorAnswers } } },
     async (request, reply) => {
       const page = paging(request.query);
-      const body = bodies.take(`${page.pageNumber}\u0000${page.pageSize}`, channels.version, () =>
-        JSON.stringify(slice(channels.page(page.window), page)),
+      const key = `${page.pageNumber}\u0000${page.pageSize}`;
+      const body = await bodies.take(key, channels.version, async () =>
+        JSON.stringify(slice(await channels.page(page.window), page)),
       );
       return sendJson(reply, body);
     },
@@ -48,10 +49,10 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
     async (request) => {
       const page = paging(request.query);
       if (request.params.id === favouritesCategoryId) {
-        return slice(favourites.channels(request.userId, page.window), page);
+        return slice(await favourites.channels(request.userId, page.window), page);
       }
-      if (!channels.category(request.params.id)) throw notFound('Unknown category');
-      return slice(channels.byCategory(request.params.id, page.window), page);
+      if (!(await channels.category(request.params.id))) throw notFound('Unknown category');
+      return slice(await channels.byCategory(request.params.id, page.window), page);
     },
   );
 
@@ -59,8 +60,10 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
     '/channels/fuzzy',
     { schema: { querystring: NameQuery, response: { 200: ChannelSlice, ...errorAnswers } } },
     async (request, reply) => {
-      const body = found.take(request.query.name, channels.version, () =>
-        JSON.stringify(slice(context.channelIndex().search(request.query.name), paging({}))),
+      const body = await found.take(request.query.name, channels.version, async () =>
+        JSON.stringify(
+          slice((await context.channelIndex()).search(request.query.name), paging({})),
+        ),
       );
       return sendJson(reply, body);
     },
@@ -71,7 +74,7 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
     { schema: { querystring: PageQuery, response: { 200: CategorySlice, ...errorAnswers } } },
     async (request) => {
       const page = paging(request.query);
-      return slice(channels.categories(page.window), page);
+      return slice(await channels.categories(page.window), page);
     },
   );
 }

@@ -22,8 +22,8 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
   const app = typed(server);
   const { channels, events, userSettings } = context;
 
-  const zoneOf = (userId: number) =>
-    userSettings.get(userId)?.timezone ?? context.settings.guideZone;
+  const zoneOf = async (userId: number) =>
+    (await userSettings.get(userId))?.timezone ?? context.settings.guideZone;
 
   app.get(
     '/events',
@@ -32,17 +32,17 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
       schema: { querystring: EventsQuery, response: { 200: ChannelEvents, ...errorAnswers } },
     },
     async (request) => {
-      const zone = zoneOf(request.userId);
+      const zone = await zoneOf(request.userId);
       const day = startOfDay(request.query.date, zone);
       if (!day) throw badRequest('date must be a calendar date as yyyy-MM-dd');
-      if (!channels.byId(request.query.channel)) throw notFound('Unknown channel');
+      if (!(await channels.byId(request.query.channel))) throw notFound('Unknown channel');
       const from = Math.floor(day.toMillis() / 60_000);
       const to = Math.floor(day.plus({ days: 1 }).toMillis() / 60_000);
       const base = publicBase(context, request);
       return {
-        content: events
-          .during(request.query.channel, from, to)
-          .map((event) => scheduleEvent(event, zone, base)),
+        content: (await events.during(request.query.channel, from, to)).map((event) =>
+          scheduleEvent(event, zone, base),
+        ),
       };
     },
   );
@@ -58,13 +58,13 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
       const { q } = request.query;
       const pageNumber = request.query.page ?? 1;
       const pageSize = request.query.size ?? 50;
-      const zone = zoneOf(request.userId);
+      const zone = await zoneOf(request.userId);
       const base = publicBase(context, request);
       const minute = Math.floor(context.nowMs() / 60_000);
       const key = [q, pageNumber, pageSize, zone, base, minute].join('\u0000');
-      const body = found.take(key, `${events.version}/${channels.version}`, () => {
+      const body = await found.take(key, `${events.version}/${channels.version}`, async () => {
         const window = { offset: (pageNumber - 1) * pageSize, limit: pageSize };
-        const rows = events.search(q, minute, window);
+        const rows = await events.search(q, minute, window);
         return JSON.stringify(
           slice(
             rows.map((row) => foundEvent(row, zone, base)),
@@ -83,9 +83,9 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
       schema: { params: IdParams, response: { 200: EventDetails, ...errorAnswers } },
     },
     async (request) => {
-      const row = events.details(request.params.id);
+      const row = await events.details(request.params.id);
       if (!row) throw notFound('Unknown event');
-      return eventDetails(row, zoneOf(request.userId), publicBase(context, request));
+      return eventDetails(row, await zoneOf(request.userId), publicBase(context, request));
     },
   );
 }

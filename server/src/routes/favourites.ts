@@ -26,14 +26,14 @@ export async function favouriteRoutes(server: FastifyInstance, context: AppConte
     { schema: { querystring: PageQuery, response: { 200: ChannelSlice, ...errorAnswers } } },
     async (request) => {
       const page = paging(request.query);
-      return slice(favourites.channels(request.userId, page.window), page);
+      return slice(await favourites.channels(request.userId, page.window), page);
     },
   );
 
   app.get(
     '/channels/favourites/ids',
     { schema: { response: { 200: FavouriteIds, ...errorAnswers } } },
-    async (request) => ({ channels: favourites.ids(request.userId) }),
+    async (request) => ({ channels: await favourites.ids(request.userId) }),
   );
 
   const limitReached = () =>
@@ -45,8 +45,9 @@ export async function favouriteRoutes(server: FastifyInstance, context: AppConte
     '/channels/favourites/:id',
     { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
-      if (!channels.byId(request.params.id)) throw notFound('Unknown channel');
-      if (!favourites.add(request.userId, request.params.id, context.settings.favouritesLimit)) {
+      if (!(await channels.byId(request.params.id))) throw notFound('Unknown channel');
+      const limit = context.settings.favouritesLimit;
+      if (!(await favourites.add(request.userId, request.params.id, limit))) {
         throw limitReached();
       }
       return reply.status(204).send();
@@ -57,7 +58,7 @@ export async function favouriteRoutes(server: FastifyInstance, context: AppConte
     '/channels/favourites/:id',
     { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
-      favourites.remove(request.userId, request.params.id);
+      await favourites.remove(request.userId, request.params.id);
       return reply.status(204).send();
     },
   );
@@ -68,10 +69,11 @@ export async function favouriteRoutes(server: FastifyInstance, context: AppConte
     async (request, reply) => {
       const ids = request.body.channels;
       if (new Set(ids).size !== ids.length) throw badRequest('Channel ids repeat');
-      const unknown = ids.filter((id) => !channels.byId(id));
+      const unknown: number[] = [];
+      for (const id of ids) if (!(await channels.byId(id))) unknown.push(id);
       if (unknown.length > 0) throw badRequest(`Unknown channels: ${unknown.join(', ')}`);
       if (ids.length > context.settings.favouritesLimit) throw limitReached();
-      favourites.replace(request.userId, ids);
+      await favourites.replace(request.userId, ids);
       return reply.status(204).send();
     },
   );

@@ -29,7 +29,7 @@ function sendWebp(reply: FastifyReply, bytes: Buffer) {
 export async function imageRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   app.get<{ Params: { file: string } }>('/channels/16x9/:file', async (request, reply) => {
     const match = /^(\d{1,10})\.webp$/.exec(request.params.file);
-    const channel = match ? context.channels.byId(Number(match[1])) : undefined;
+    const channel = match ? await context.channels.byId(Number(match[1])) : undefined;
     if (!channel) throw notFound('Unknown channel logo');
     const [background, foreground] = demoColours.get(channel.name) ?? colourFor(channel.name);
     const bytes = await context.images.get(

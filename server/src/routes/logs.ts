@@ -41,7 +41,7 @@ export async function logRoutes(server: FastifyInstance, context: AppContext): P
   const { settings } = context;
   const scrub = createScrubber(context.auth.holdsToken);
 
-  function toEntry(value: unknown): LogEntry {
+  async function toEntry(value: unknown): Promise<LogEntry> {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
       throw badRequest('Each log entry must be an object');
     }
@@ -59,13 +59,13 @@ export async function logRoutes(server: FastifyInstance, context: AppContext): P
       }
       const written = typeof raw === 'string' ? raw : JSON.stringify(raw);
       // Scrubbed before the cut, so that no cut can leave a credential's start behind.
-      const kept = cut(scrub(written), budget);
+      const kept = cut(await scrub(written), budget);
       budget -= Buffer.byteLength(kept);
       texts[field] = kept;
     }
     return {
       level: levels.has(level) ? level : 'error',
-      sessionId: typeof sessionId === 'string' ? scrub(sessionId.slice(0, 64)) : null,
+      sessionId: typeof sessionId === 'string' ? await scrub(sessionId.slice(0, 64)) : null,
       ...texts,
     };
   }
@@ -84,12 +84,13 @@ export async function logRoutes(server: FastifyInstance, context: AppContext): P
       const values = Array.isArray(body) ? body : [body];
       if (body === undefined || values.length === 0) throw badRequest('No log entry given');
       if (values.length > maxEntries) throw badRequest(`At most ${maxEntries} entries at once`);
-      const entries = values.map(toEntry);
-      bytesSinceTrim += context.logs.add(entries, Date.now(), request.ip);
+      const entries: LogEntry[] = [];
+      for (const value of values) entries.push(await toEntry(value));
+      bytesSinceTrim += await context.logs.add(entries, Date.now(), request.ip);
       entriesSinceTrim += entries.length;
       // The stored bytes may run over their bound by a twentieth before older entries go.
       if (entriesSinceTrim > 1000 || bytesSinceTrim > settings.logsMaxBytes / 20) {
-        context.logs.trim(keptLogEntries, settings.logsMaxBytes);
+        await context.logs.trim(keptLogEntries, settings.logsMaxBytes);
         entriesSinceTrim = 0;
         bytesSinceTrim = 0;
       }

@@ -12,7 +12,7 @@ import { settingsRoutes } from './settings.ts';
 
 export async function mobileRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   app.addHook('onRequest', async (request) => {
-    request.userId = authenticate(context, request);
+    request.userId = await authenticate(context, request);
   });
   for (const routes of [
     catalogueRoutes,

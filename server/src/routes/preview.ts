@@ -17,12 +17,17 @@ export async function previewRoutes(server: FastifyInstance, context: AppContext
   const preview = new PreviewCache(channels, events);
   const bodies = new BodyCache();
 
-  function listOf(category: number | undefined, search: string | undefined, window: Window) {
+  async function listOf(
+    category: number | undefined,
+    search: string | undefined,
+    window: Window,
+  ): Promise<Channel[]> {
     if (category !== undefined) {
-      if (!channels.category(category)) throw notFound('Unknown category');
+      if (!(await channels.category(category))) throw notFound('Unknown category');
       return channels.byCategory(category, window);
     }
-    if (search !== undefined) return windowOf(context.channelIndex().search(search), window);
+    if (search !== undefined)
+      return windowOf((await context.channelIndex()).search(search), window);
     return channels.page(window);
   }
 
@@ -44,7 +49,7 @@ export async function previewRoutes(server: FastifyInstance, context: AppContext
       let list: Channel[] | undefined;
       let selector: string;
       if (category === favouritesCategoryId) {
-        list = favourites.channels(request.userId, page.window);
+        list = await favourites.channels(request.userId, page.window);
         selector = `f${list.map((channel) => channel.id).join(',')}`;
       } else if (category !== undefined) {
         selector = `c${category}`;
@@ -54,9 +59,9 @@ export async function previewRoutes(server: FastifyInstance, context: AppContext
         selector = 'a';
       }
       const key = `${minute}\u0000${base}\u0000${page.pageNumber}\u0000${page.pageSize}\u0000${selector}`;
-      const body = bodies.take(key, versions, () => {
-        const content = preview.contentJson(
-          list ?? listOf(category, search, page.window),
+      const body = await bodies.take(key, versions, async () => {
+        const content = await preview.contentJson(
+          list ?? (await listOf(category, search, page.window)),
           minute,
           base,
         );

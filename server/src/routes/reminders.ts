@@ -21,10 +21,11 @@ export async function reminderRoutes(server: FastifyInstance, context: AppContex
 
   // Reminders follow their programmes whenever the schedule has changed since they last did.
   let followedAt: string | undefined;
-  const follow = () => {
-    if (followedAt === events.version) return;
-    reminders.follow(minute());
-    followedAt = events.version;
+  const follow = async () => {
+    const version = events.version;
+    if (followedAt === version) return;
+    await reminders.follow(minute());
+    followedAt = version;
   };
 
   const refuse = (outcome: 'unknown' | 'ended' | 'limit') => {
@@ -39,11 +40,12 @@ export async function reminderRoutes(server: FastifyInstance, context: AppContex
     '/reminders',
     { ...inFieldOrder, schema: { response: { 200: Reminders, ...errorAnswers } } },
     async (request) => {
-      follow();
-      const zone = userSettings.get(request.userId)?.timezone ?? context.settings.guideZone;
+      await follow();
+      const zone = (await userSettings.get(request.userId))?.timezone ?? context.settings.guideZone;
       const base = publicBase(context, request);
+      const rows = await reminders.upcoming(request.userId, minute(), upcomingCap);
       return {
-        content: reminders.upcoming(request.userId, minute(), upcomingCap).map((row) => ({
+        content: rows.map((row) => ({
           ...foundEvent(row, zone, base),
           everyEpisode: row.everyEpisode === 1,
         })),
@@ -56,7 +58,7 @@ export async function reminderRoutes(server: FastifyInstance, context: AppContex
     '/reminders/:id',
     { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
-      const outcome = reminders.add(request.userId, request.params.id, minute(), limit());
+      const outcome = await reminders.add(request.userId, request.params.id, minute(), limit());
       if (outcome !== 'ok') throw refuse(outcome);
       return reply.status(204).send();
     },
@@ -66,7 +68,7 @@ export async function reminderRoutes(server: FastifyInstance, context: AppContex
     '/reminders/:id',
     { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
-      reminders.remove(request.userId, request.params.id);
+      await reminders.remove(request.userId, request.params.id);
       return reply.status(204).send();
     },
   );
@@ -75,7 +77,12 @@ export async function reminderRoutes(server: FastifyInstance, context: AppContex
     '/reminders/:id/series',
     { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
-      const outcome = reminders.addSeries(request.userId, request.params.id, minute(), limit());
+      const outcome = await reminders.addSeries(
+        request.userId,
+        request.params.id,
+        minute(),
+        limit(),
+      );
       if (outcome !== 'ok') throw refuse(outcome);
       return reply.status(204).send();
     },
@@ -85,7 +92,7 @@ export async function reminderRoutes(server: FastifyInstance, context: AppContex
     '/reminders/:id/series',
     { schema: { params: IdParams, response: noContent } },
     async (request, reply) => {
-      if (!reminders.removeSeries(request.userId, request.params.id)) {
+      if (!(await reminders.removeSeries(request.userId, request.params.id))) {
         throw notFound('Unknown event');
       }
       return reply.status(204).send();

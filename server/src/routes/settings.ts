@@ -24,7 +24,7 @@ export async function settingsRoutes(server: FastifyInstance, context: AppContex
     { schema: { body: LocaleSetting, response } },
     async (request, reply) => {
       if (!isValidLocale(request.body.locale)) throw badRequest('Malformed locale');
-      userSettings.setLocale(request.userId, request.body.locale);
+      await userSettings.setLocale(request.userId, request.body.locale);
       return reply.status(204).send();
     },
   );
@@ -35,7 +35,7 @@ export async function settingsRoutes(server: FastifyInstance, context: AppContex
     async (request, reply) => {
       const theme = parseTheme(request.body.theme);
       if (!theme) throw badRequest('theme must be AUTO, LIGHT or DARK');
-      userSettings.setTheme(request.userId, theme);
+      await userSettings.setTheme(request.userId, theme);
       return reply.status(204).send();
     },
   );
@@ -46,7 +46,7 @@ export async function settingsRoutes(server: FastifyInstance, context: AppContex
     async (request, reply) => {
       const timezone = canonicalZone(request.body.timezone);
       if (!timezone) throw badRequest('Unknown time zone');
-      userSettings.setTimezone(request.userId, timezone);
+      await userSettings.setTimezone(request.userId, timezone);
       return reply.status(204).send();
     },
   );

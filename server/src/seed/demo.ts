@@ -2,7 +2,8 @@
 import { DateTime } from 'luxon';
 
 import type { ChannelsRepo } from '../repos/channels.ts';
-import type { EventsRepo } from '../repos/events.ts';
+import type { EventsRepo, NewBroadcast } from '../repos/events.ts';
+import type { Store } from '../repos/store.ts';
 import { categoryOrder, demoChannels } from './channels.ts';
 import {
   groupsByCategory,
@@ -41,12 +42,13 @@ export function seededRandom(seed: number): Random {
 }
 
 /** Inserts the demo categories and channels unless the catalogue already has channels. */
-export function seedCatalogue(channels: ChannelsRepo): boolean {
-  if (channels.count() > 0) return false;
-  const categoryIds = new Map(categoryOrder.map((key) => [key, channels.ensureCategory(key)]));
+export async function seedCatalogue(channels: ChannelsRepo): Promise<boolean> {
+  if ((await channels.count()) > 0) return false;
+  const categoryIds = new Map<string, number>();
+  for (const key of categoryOrder) categoryIds.set(key, await channels.ensureCategory(key));
   for (const channel of demoChannels) {
-    const id = channels.upsert(channel.name, null, null);
-    for (const key of channel.categories) channels.link(id, categoryIds.get(key)!);
+    const id = await channels.upsert(channel.name, null, null);
+    for (const key of channel.categories) await channels.link(id, categoryIds.get(key)!);
   }
   return true;
 }
@@ -78,16 +80,16 @@ function templateFor(
 }
 
 /** Fills one channel's schedule from where it ends (or the window's start) to the window's end. */
-export function extendChannel(
+export async function extendChannel(
   events: EventsRepo,
   channelId: number,
   groups: string[],
   window: ScheduleWindow,
   zone: string,
-): number {
-  const last = events.lastEnd(channelId);
+): Promise<number> {
+  const last = await events.lastEnd(channelId);
   let cursor = last === null || last < window.from ? window.from : last;
-  let added = 0;
+  const broadcasts: NewBroadcast[] = [];
   let previous: string | undefined;
   while (cursor < window.to) {
     const random = seededRandom(channelId * 1_000_003 + cursor);
@@ -101,12 +103,9 @@ export function extendChannel(
     const live = template.live === true && random() < 0.85;
     const premiere = !live && random() < 0.12;
     const repetition = !live && !premiere && random() < 0.3;
-    const programmeId = events.addProgramme(
-      programmeFrom(template, Math.floor(cursor / 1440), random),
-    );
-    events.addEvent({
+    broadcasts.push({
+      programme: programmeFrom(template, Math.floor(cursor / 1440), random),
       channelId,
-      programmeId,
       startMin: cursor,
       endMin: end,
       live,
@@ -114,23 +113,22 @@ export function extendChannel(
       repetition,
     });
     cursor = end;
-    added++;
   }
-  return added;
+  if (broadcasts.length > 0) await events.addBroadcasts(broadcasts);
+  return broadcasts.length;
 }
 
 /** Seeds the catalogue when empty and extends every demo channel's schedule over the window. */
 export function seedDemoGuide(
-  channels: ChannelsRepo,
-  events: EventsRepo,
+  store: Pick<Store, 'writeTransaction'>,
   options: { nowMs: number; zone: string; days: number },
-): { seeded: boolean; added: number } {
-  return events.transaction(() => {
-    const seeded = seedCatalogue(channels);
+): Promise<{ seeded: boolean; added: number }> {
+  return store.writeTransaction(async ({ channels, events }) => {
+    const seeded = await seedCatalogue(channels);
     const window = scheduleWindow(options.nowMs, options.zone, options.days);
     let added = 0;
     let dropped = 0;
-    for (const channel of channels.demoChannels()) {
+    for (const channel of await channels.demoChannels()) {
       const groups = [
         ...new Set(
           channel.categories.flatMap(
@@ -139,11 +137,11 @@ export function seedDemoGuide(
         ),
       ];
       if (groups.length === 0) continue;
-      added += extendChannel(events, channel.id, groups, window, options.zone);
+      added += await extendChannel(events, channel.id, groups, window, options.zone);
       // Days that left the window are dropped (a day of margin), so the file does not grow forever.
-      dropped += events.dropEndedBefore(channel.id, window.from - 1440);
+      dropped += await events.dropEndedBefore(channel.id, window.from - 1440);
     }
-    if (dropped > 0) events.dropOrphanProgrammes();
+    if (dropped > 0) await events.dropOrphanProgrammes();
     return { seeded, added };
   });
 }

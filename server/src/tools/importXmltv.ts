@@ -1,13 +1,12 @@
-// `npm run import:xmltv -- FILE`: loads an XMLTV guide into the database named by VELMORA_DB.
+// `npm run import:xmltv -- FILE`: loads an XMLTV guide into the database named by
+// VELMORA_DATABASE_URL, or else the SQLite file named by VELMORA_DB.
 // The file is read piece by piece, so a national guide of a few hundred megabytes needs no more
 // memory than a small one; a line on stderr tells how far it has got.
 import { accessSync, constants } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { loadSettings, startDir } from '../config.ts';
-import { openDatabase } from '../db/database.ts';
-import { createChannelsRepo } from '../repos/channels.ts';
-import { createEventsRepo } from '../repos/events.ts';
+import { openStore } from '../db/engine.ts';
 import { importGuideFile, type Progress } from '../xmltv/import.ts';
 import { XmlError } from '../xmltv/xml.ts';
 
@@ -32,15 +31,13 @@ function progressLine({ phase, programmes, total, elapsedMs }: Progress): string
   return `${phase} ${programmes}${of} programmes, ${perSecond}/s`;
 }
 
-const db = openDatabase(settings.dbPath);
+const store = await openStore(settings);
 try {
-  const result = await importGuideFile(
-    path,
-    { channels: createChannelsRepo(db), events: createEventsRepo(db) },
-    { onProgress: (progress) => console.error(progressLine(progress)) },
-  );
+  const result = await importGuideFile(path, store, {
+    onProgress: (progress) => console.error(progressLine(progress)),
+  });
   console.log(
-    `Imported ${result.channels} channels and ${result.events} programmes into ${settings.dbPath}`,
+    `Imported ${result.channels} channels and ${result.events} programmes into ${store.location}`,
   );
 } catch (error) {
   if (error instanceof XmlError) {
@@ -50,5 +47,5 @@ try {
     throw error;
   }
 } finally {
-  db.close();
+  await store.close();
 }

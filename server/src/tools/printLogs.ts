@@ -1,8 +1,7 @@
 // `npm run logs [-- COUNT]`: prints the newest error log entries sent by the app, oldest first.
 import { loadSettings } from '../config.ts';
-import { openDatabase } from '../db/database.ts';
+import { openStore } from '../db/engine.ts';
 import { printable } from '../logs/printable.ts';
-import { createLogsRepo } from '../repos/logs.ts';
 
 const count = Number(process.argv[2] ?? 20);
 if (!Number.isInteger(count) || count < 1) {
@@ -11,11 +10,11 @@ if (!Number.isInteger(count) || count < 1) {
 }
 
 const settings = loadSettings();
-const db = openDatabase(settings.dbPath);
-const entries = createLogsRepo(db).latest(count).reverse();
-db.close();
+const store = await openStore(settings);
+const entries = (await store.logs.latest(count)).reverse();
+await store.close();
 
-if (entries.length === 0) console.log(`No log entries in ${settings.dbPath}`);
+if (entries.length === 0) console.log(`No log entries in ${store.location}`);
 // Stored text came from anyone: every field is printed with its control characters escaped.
 const show = (text: string | null) => (text === null ? '-' : printable(text));
 for (const entry of entries) {

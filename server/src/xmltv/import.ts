@@ -4,8 +4,8 @@
 // for long.
 import { createReadStream } from 'node:fs';
 
-import type { ChannelsRepo } from '../repos/channels.ts';
-import type { EventsRepo } from '../repos/events.ts';
+import type { NewBroadcast } from '../repos/events.ts';
+import type { Repos, Store } from '../repos/store.ts';
 import { categoryKey } from './categories.ts';
 import {
   GuideChecker,
@@ -23,50 +23,45 @@ export interface ImportResult {
   events: number;
 }
 
-interface Repos {
-  channels: ChannelsRepo;
-  events: EventsRepo;
-}
+/** Where a guide is loaded: the catalogue, written in transactions. */
+export type Catalogue = Pick<Store, 'writeTransaction'>;
 
 /** Upserts the channels, clears the spans the guide covers and files each channel by its votes. */
-function prepare(
+async function prepare(
   guideChannels: readonly GuideChannel[],
   spans: ReadonlyMap<string, GuideSpan>,
   { channels, events }: Repos,
-): Map<string, number> {
+): Promise<Map<string, number>> {
   const ids = new Map<string, number>();
   for (const channel of guideChannels) {
-    ids.set(channel.xmltvId, channels.upsert(channel.name, channel.xmltvId, channel.iconUrl));
+    ids.set(channel.xmltvId, await channels.upsert(channel.name, channel.xmltvId, channel.iconUrl));
   }
   // A channel's imported span replaces whatever it had there before.
-  for (const [xmltvId, span] of spans) events.clearRange(ids.get(xmltvId)!, span.from, span.to);
+  for (const [xmltvId, span] of spans) {
+    await events.clearRange(ids.get(xmltvId)!, span.from, span.to);
+  }
   for (const channel of guideChannels) {
     const votes = spans.get(channel.xmltvId)?.votes ?? new Map<string, number>();
     const best = [...votes.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? 'polythematic';
-    channels.link(ids.get(channel.xmltvId)!, channels.ensureCategory(best));
+    await channels.link(ids.get(channel.xmltvId)!, await channels.ensureCategory(best));
   }
   return ids;
 }
 
-function add(broadcast: GuideBroadcast, ids: ReadonlyMap<string, number>, events: EventsRepo) {
-  const programmeId = events.addProgramme(broadcast.programme);
-  events.addEvent({
+function toNew(broadcast: GuideBroadcast, ids: ReadonlyMap<string, number>): NewBroadcast {
+  return {
+    programme: broadcast.programme,
     channelId: ids.get(broadcast.channel)!,
-    programmeId,
     startMin: broadcast.startMin,
     endMin: broadcast.endMin,
     live: broadcast.live,
     premiere: broadcast.premiere,
     repetition: broadcast.repetition,
-  });
+  };
 }
 
 /** Loads a guide read into memory, all in one transaction. */
-export function importGuide(
-  guide: Guide,
-  channels: ChannelsRepo,
-  events: EventsRepo,
-): ImportResult {
+export function importGuide(guide: Guide, catalogue: Catalogue): Promise<ImportResult> {
   const spans = new Map<string, GuideSpan>();
   for (const broadcast of guide.broadcasts) {
     const span = spans.get(broadcast.channel) ?? {
@@ -80,10 +75,10 @@ export function importGuide(
     if (key) span.votes.set(key, (span.votes.get(key) ?? 0) + 1);
     spans.set(broadcast.channel, span);
   }
-  return events.transaction(() => {
-    const ids = prepare(guide.channels, spans, { channels, events });
-    for (const broadcast of guide.broadcasts) add(broadcast, ids, events);
-    events.dropOrphanProgrammes();
+  return catalogue.writeTransaction(async (tx) => {
+    const ids = await prepare(guide.channels, spans, tx);
+    await tx.events.addBroadcasts(guide.broadcasts.map((broadcast) => toNew(broadcast, ids)));
+    await tx.events.dropOrphanProgrammes();
     return { channels: guide.channels.length, events: guide.broadcasts.length };
   });
 }
@@ -115,7 +110,7 @@ function pieces(path: string): AsyncIterable<string> {
 /** Imports an XMLTV file of any size; a faulty file throws its XmlError and imports nothing. */
 export async function importGuideFile(
   path: string,
-  repos: Repos,
+  catalogue: Catalogue,
   options: FileImportOptions = {},
 ): Promise<ImportResult> {
   const batchSize = options.batchSize ?? 5000;
@@ -141,30 +136,31 @@ export async function importGuideFile(
   const summary: GuideSummary = checker.finish();
   report('checked', summary.programmes, summary.programmes, true);
 
-  const { events } = repos;
   started = now();
-  const ids = events.transaction(() => prepare(summary.channels, summary.spans, repos));
-  let batch: GuideBroadcast[] = [];
+  const ids = await catalogue.writeTransaction((tx) =>
+    prepare(summary.channels, summary.spans, tx),
+  );
+  let batch: NewBroadcast[] = [];
   let imported = 0;
-  const flush = () => {
-    const written = batch;
-    batch = [];
-    events.transaction(() => {
-      for (const broadcast of written) add(broadcast, ids, events);
-    });
-    imported += written.length;
-    report('imported', imported, summary.programmes);
+  // Written a batch at a time, each in a transaction of its own, between pieces of the file.
+  const flush = async (all: boolean) => {
+    while (batch.length >= batchSize || (all && batch.length > 0)) {
+      const written = batch.slice(0, batchSize);
+      batch = batch.slice(written.length);
+      await catalogue.writeTransaction((tx) => tx.events.addBroadcasts(written));
+      imported += written.length;
+      report('imported', imported, summary.programmes);
+    }
   };
   await readElements(pieces(path), {
     element(element) {
       const broadcast = broadcastOf(element, summary);
-      if (!broadcast) return;
-      batch.push(broadcast);
-      if (batch.length >= batchSize) flush();
+      if (broadcast) batch.push(toNew(broadcast, ids));
     },
+    afterPiece: () => flush(false),
   });
-  if (batch.length > 0) flush();
-  events.transaction(() => events.dropOrphanProgrammes());
+  await flush(true);
+  await catalogue.writeTransaction((tx) => tx.events.dropOrphanProgrammes());
   report('imported', imported, summary.programmes, true);
   return { channels: summary.channels.length, events: imported };
 }

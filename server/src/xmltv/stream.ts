@@ -9,6 +9,8 @@ export interface ElementSink {
   root?(name: string, line: number): void;
   /** One element directly under the root, complete with its children. */
   element(element: XmlElement): void;
+  /** After each piece is read: the reader waits for it before reading the next. */
+  afterPiece?(): Promise<void> | void;
 }
 
 /** The parser's messages for the faults a guide most often has, said as this server says them. */
@@ -135,7 +137,10 @@ export async function readElements(
   sink: ElementSink,
 ): Promise<void> {
   const reader = new XmlElementReader(sink);
-  for await (const piece of pieces) reader.write(piece);
+  for await (const piece of pieces) {
+    reader.write(piece);
+    await sink.afterPiece?.();
+  }
   reader.close();
 }
 

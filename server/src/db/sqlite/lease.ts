@@ -1,18 +1,16 @@
-// Leases on a named duty, held by one process at a time among all that share the file: the one
-// holding it renews it, and another may take it over once it has run out (its holder stopped or
-// died). One statement claims or renews, so two processes can never both hold it.
+// Leases on SQLite: one statement claims or renews, so two processes can never both hold one.
 import { hostname } from 'node:os';
 
-import type { Db } from './database.ts';
+import type { Lease } from '../../repos/lease.ts';
+import type { Db } from '../database.ts';
+import type { Sync } from './serial.ts';
 
-export interface Lease {
-  /** Claims or renews the lease until `nowMs + ttlMs`; false while another process holds it. */
-  claim(nowMs: number): boolean;
-  /** Gives the lease up, so that another process may take it at once. */
-  release(): void;
-}
-
-export function createLease(db: Db, name: string, ttlMs: number, holder = newHolder()): Lease {
+export function createLease(
+  db: Db,
+  name: string,
+  ttlMs: number,
+  holder = newHolder(),
+): Sync<Lease> {
   const claim = db.prepare<[{ name: string; holder: string; until: number; now: number }]>(
     `INSERT INTO leases (name, holder, until) VALUES (@name, @holder, @until)
        ON CONFLICT (name) DO UPDATE SET holder = excluded.holder, until = excluded.until
@@ -29,6 +27,6 @@ export function createLease(db: Db, name: string, ttlMs: number, holder = newHol
   };
 }
 
-function newHolder(): string {
+export function newHolder(): string {
   return `${hostname()}:${process.pid}:${Math.random().toString(36).slice(2, 10)}`;
 }

@@ -1,0 +1,206 @@
+// Broadcast events and the programmes they show, on SQLite.
+import type {
+  Around,
+  EventDetailsRow,
+  EventRow,
+  EventsRepo,
+  FoundEventRow,
+  NewBroadcast,
+  NewEvent,
+  Programme,
+} from '../../repos/events.ts';
+import type { Db } from '../database.ts';
+import { foreignCommits } from '../dataVersion.ts';
+import { writeTransaction } from '../transactions.ts';
+import type { Sync } from './serial.ts';
+import type { SqliteTitleIndex } from './titleIndex.ts';
+
+const eventColumns = `e.id, e.programme_id AS programmeId, p.title, p.subgenre,
+  e.start_min AS startMin, e.end_min AS endMin, e.live, e.premiere, e.repetition,
+  p.image_url AS imageUrl`;
+
+export function createEventsRepo(db: Db, titles: SqliteTitleIndex): Sync<EventsRepo> {
+  // The previous, current and next event of many channels in one statement: the current one is
+  // on air at the minute; the other two are taken around it, or around the minute when none is.
+  const selectAround = db.prepare<
+    [{ ids: string; minute: number }],
+    EventRow & { channelId: number; slot: number }
+  >(
+    `WITH anchored AS MATERIALIZED (
+       SELECT c.value AS channelId, cur.id AS currentId, COALESCE(cur.start_min, @minute) AS anchor
+         FROM json_each(@ids) c
+         LEFT JOIN events cur ON cur.id = (
+           SELECT id FROM events WHERE channel_id = c.value AND start_min <= @minute AND end_min > @minute
+            ORDER BY start_min DESC LIMIT 1)
+     ),
+     slots AS (
+       SELECT channelId, 0 AS slot, (
+         SELECT id FROM events WHERE channel_id = a.channelId AND end_min <= a.anchor
+          ORDER BY end_min DESC LIMIT 1) AS eventId
+         FROM anchored a
+       UNION ALL SELECT channelId, 1, currentId FROM anchored
+       UNION ALL SELECT channelId, 2, (
+         SELECT id FROM events WHERE channel_id = a.channelId AND start_min > a.anchor
+          ORDER BY start_min LIMIT 1)
+         FROM anchored a
+     )
+     SELECT s.channelId, s.slot, ${eventColumns}
+       FROM slots s JOIN events e ON e.id = s.eventId JOIN programmes p ON p.id = e.programme_id`,
+  );
+  // A day's events: those starting in it, led by the one already running at its first minute.
+  const selectDay = db.prepare<[{ channel: number; from: number; to: number }], EventRow>(
+    `SELECT * FROM (
+       SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+        WHERE e.id = (SELECT id FROM events WHERE channel_id = @channel AND start_min < @from
+                       AND end_min > @from ORDER BY start_min DESC LIMIT 1)
+       UNION ALL
+       SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+        WHERE e.channel_id = @channel AND e.start_min >= @from AND e.start_min < @to
+     ) ORDER BY startMin, id`,
+  );
+  const selectDetails = db.prepare<[number], EventDetailsRow>(
+    `SELECT ${eventColumns}, e.channel_id AS channelId, c.name AS channelName,
+            p.original_title AS originalTitle, p.year, p.description, p.age_rating AS ageRating,
+            p.season, p.season_episode AS seasonEpisode, p.episode, p.ratings, p.cac,
+            p.target_groups AS targetGroups
+       FROM events e JOIN programmes p ON p.id = e.programme_id JOIN channels c ON c.id = e.channel_id
+      WHERE e.id = ?`,
+  );
+  // Events of the matching programmes that have not ended, soonest first.
+  const selectFound = db.prepare<
+    [{ terms: string; now: number; limit: number; offset: number }],
+    FoundEventRow
+  >(
+    `SELECT ${eventColumns}, e.channel_id AS channelId, c.name AS channelName
+       FROM events e JOIN programmes p ON p.id = e.programme_id JOIN channels c ON c.id = e.channel_id
+      WHERE e.programme_id IN (SELECT programme_id FROM programme_terms
+                                WHERE term_id IN (SELECT value FROM json_each(@terms)))
+        AND e.end_min > @now
+      ORDER BY e.start_min, e.id LIMIT @limit OFFSET @offset`,
+  );
+  const selectLastEnd = db.prepare<[number], { end: number | null }>(
+    'SELECT MAX(end_min) AS end FROM events WHERE channel_id = ?',
+  );
+  const insertProgramme = db.prepare(
+    `INSERT INTO programmes (title, subgenre, original_title, year, description, age_rating,
+       season, season_episode, episode, ratings, cac, target_groups, image_url)
+     VALUES (@title, @subgenre, @originalTitle, @year, @description, @ageRating,
+       @season, @seasonEpisode, @episode, @ratings, @cac, @targetGroups, @imageUrl)`,
+  );
+  const insertEvent = db.prepare(
+    `INSERT INTO events (channel_id, programme_id, start_min, end_min, live, premiere, repetition)
+     VALUES (@channelId, @programmeId, @startMin, @endMin, @live, @premiere, @repetition)`,
+  );
+  const deleteRange = db.prepare<[number, number, number]>(
+    'DELETE FROM events WHERE channel_id = ? AND start_min < ? AND end_min > ?',
+  );
+  const deleteEndedBefore = db.prepare<[number, number]>(
+    'DELETE FROM events WHERE channel_id = ? AND end_min < ?',
+  );
+  const deleteOrphanProgrammes = db.prepare(
+    'DELETE FROM programmes WHERE NOT EXISTS (SELECT 1 FROM events e WHERE e.programme_id = programmes.id)',
+  );
+
+  let version = 0;
+  // Grows when another connection (an import run beside the server) commits to the file.
+  const dataVersion = foreignCommits(db);
+
+  const json = (value: unknown): string | null =>
+    value === undefined ? null : JSON.stringify(value);
+
+  const addProgramme = (programme: Programme): number => {
+    const id = Number(
+      insertProgramme.run({
+        title: programme.title,
+        subgenre: programme.subgenre,
+        originalTitle: programme.originalTitle ?? null,
+        year: programme.year ?? null,
+        description: programme.description ?? null,
+        ageRating: programme.ageRating ?? null,
+        season: programme.season ?? null,
+        seasonEpisode: programme.seasonEpisode ?? null,
+        episode: programme.episode ?? null,
+        ratings: json(programme.ratings),
+        cac: json(programme.cac),
+        targetGroups: json(programme.targetGroups),
+        imageUrl: programme.imageUrl ?? null,
+      }).lastInsertRowid,
+    );
+    titles.add(id, programme.title, programme.originalTitle);
+    return id;
+  };
+  const addEvent = (event: NewEvent): number => {
+    version++;
+    return Number(
+      insertEvent.run({
+        ...event,
+        live: event.live ? 1 : 0,
+        premiere: event.premiere ? 1 : 0,
+        repetition: event.repetition ? 1 : 0,
+      }).lastInsertRowid,
+    );
+  };
+  const addBroadcasts = writeTransaction(db, (broadcasts: readonly NewBroadcast[]): void => {
+    for (const { programme, ...event } of broadcasts) {
+      addEvent({ ...event, programmeId: addProgramme(programme) });
+    }
+  });
+
+  return {
+    /** Changes whenever the data changes, here or in another process, so caches know to rebuild. */
+    get version(): string {
+      return `${version}.${dataVersion()}`;
+    },
+    /** For each channel, its previous, current and next event around the minute. */
+    around(channelIds: readonly number[], minute: number): Map<number, Around> {
+      const found = new Map<number, (EventRow | undefined)[]>(
+        channelIds.map((id) => [id, [undefined, undefined, undefined]]),
+      );
+      if (channelIds.length === 0) return found;
+      for (const row of selectAround.all({ ids: JSON.stringify(channelIds), minute })) {
+        found.get(row.channelId)![row.slot] = row;
+      }
+      return found;
+    },
+    /** Events on air in [from, to), in broadcast order. */
+    during(channelId: number, from: number, to: number): EventRow[] {
+      return selectDay.all({ channel: channelId, from, to });
+    },
+    details(id: number): EventDetailsRow | undefined {
+      return selectDetails.get(id);
+    },
+    /** Events whose title or original title matches the text, on air at `now` or later. */
+    search(text: string, now: number, window: { offset: number; limit: number }): FoundEventRow[] {
+      const terms = titles.matching(text);
+      if (terms.length === 0) return [];
+      return selectFound.all({ terms: JSON.stringify(terms), now, ...window });
+    },
+    lastEnd(channelId: number): number | null {
+      return selectLastEnd.get(channelId)?.end ?? null;
+    },
+    addProgramme(programme: Programme): number {
+      return addProgramme(programme);
+    },
+    addEvent(event: NewEvent): number {
+      return addEvent(event);
+    },
+    addBroadcasts(broadcasts: readonly NewBroadcast[]): void {
+      addBroadcasts(broadcasts);
+    },
+    /** Removes a channel's events that overlap [from, to), before new ones replace them. */
+    clearRange(channelId: number, from: number, to: number): void {
+      version++;
+      deleteRange.run(channelId, to, from);
+    },
+    /** Removes a channel's events that ended before the minute. */
+    dropEndedBefore(channelId: number, minute: number): number {
+      const { changes } = deleteEndedBefore.run(channelId, minute);
+      if (changes > 0) version++;
+      return changes;
+    },
+    dropOrphanProgrammes(): void {
+      deleteOrphanProgrammes.run();
+      titles.prune();
+    },
+  };
+}
