@@ -238,7 +238,7 @@ async function warmLogos(url: string, ids: readonly number[]) {
 
 async function main() {
   build();
-  const guide = writeGuide(join(work, 'guide.db'), channelCount);
+  const guide = await writeGuide(join(work, 'guide.db'), channelCount);
   const backend = await startBackend(join(work, 'guide.db'));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
