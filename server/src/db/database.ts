@@ -70,7 +70,7 @@ export function migrate(db: Db): void {
         );
       }
       if (current === migrations.length) return false;
-      db.exec(migrations[current]);
+      db.exec(migrations[current].sqlite);
       db.pragma(`user_version = ${current + 1}`);
       return true;
     });

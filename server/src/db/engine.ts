@@ -1,6 +1,7 @@
 // Opens the store the settings name: PostgreSQL for a postgres:// address, else the SQLite file.
 import type { Settings } from '../config.ts';
 import type { Store } from '../repos/store.ts';
+import { openPostgresStore } from './postgres/store.ts';
 import { openSqliteStore } from './sqlite/store.ts';
 
 /** Whether the address names a PostgreSQL server. */
@@ -13,7 +14,7 @@ export async function openStore(
 ): Promise<Store> {
   if (settings.databaseUrl !== undefined) {
     if (isPostgresUrl(settings.databaseUrl)) {
-      throw new Error('PostgreSQL is not yet supported');
+      return openPostgresStore(settings.databaseUrl, databaseLabel(settings));
     }
     throw new Error('VELMORA_DATABASE_URL must start with postgres:// or postgresql://');
   }
