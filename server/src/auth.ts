@@ -115,8 +115,10 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
         if (record.expiresAt <= at) return undefined;
         return issuePair(tx, record.signInId, at);
       });
-      // The revocation is committed; other instances may remember its access tokens.
-      if (revoked) void signal.announce('tokens').catch(() => {});
+      // The revocation is committed; other instances may remember its access tokens, so they
+      // hear of it before the client does. Should the news not go out, their trust in what they
+      // remember runs out soon anyway.
+      if (revoked) await signal.announce('tokens').catch(() => {});
       return pair;
     },
 

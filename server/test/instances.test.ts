@@ -1,5 +1,6 @@
-// Two server processes on one database: what one remembers gives way to what the other (or the
-// import) commits, and they count requests against the same limits.
+// Two server processes on one database (an SQLite file, or a PostgreSQL database): what one
+// remembers gives way to what the other (or the import) commits, and they count requests against
+// the same limits.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -17,26 +18,34 @@ import {
   type SliceBody,
 } from './helpers.ts';
 import { startProcess, type ServerProcess } from './processes.ts';
+import { freshDatabase, type TestDatabase } from './support/engine.ts';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const logsLimit = 6;
+/** Longest the news of a revocation may take to reach the other instance. */
+const newsBoundMs = 1000;
 
 describe('two instances on one database', () => {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-instances-'));
-  const env = {
-    VELMORA_DB: join(dir, 'velmora.db'),
-    VELMORA_LOGS_RATE_LIMIT: String(logsLimit),
-    VELMORA_AUTH_RATE_LIMIT: '1000',
-    VELMORA_REFRESH_RATE_LIMIT: '1000',
-  };
+  let database: TestDatabase;
+  let env: Record<string, string>;
   let a: ServerProcess;
   let b: ServerProcess;
   before(async () => {
+    database = await freshDatabase();
+    env = {
+      VELMORA_DB: join(dir, 'velmora.db'),
+      VELMORA_LOGS_RATE_LIMIT: String(logsLimit),
+      VELMORA_AUTH_RATE_LIMIT: '1000',
+      VELMORA_REFRESH_RATE_LIMIT: '1000',
+      ...database.env,
+    };
     a = await startProcess(env);
     b = await startProcess(env);
   });
   after(async () => {
     await Promise.all([a?.stop(), b?.stop()]);
+    await database?.drop();
     rmSync(dir, { recursive: true, force: true });
   });
 
@@ -54,14 +63,21 @@ describe('two instances on one database', () => {
     const renewed = await refresh(guest.refresh);
     assert.equal(renewed.status, 200);
     assert.equal((await get(b, '/channels', renewed.body.access_token)).status, 200);
-    // A replayed refresh token revokes every token of its sign-in.
+    // A replayed refresh token revokes every token of its sign-in. The news may take a moment
+    // to travel between instances, but never long.
     assert.equal((await refresh(guest.refresh)).status, 401);
-    const after = await Promise.all(
-      [guest.access, renewed.body.access_token, bystander.access].map(
-        async (token) => (await get(b, '/channels', token)).status,
-      ),
-    );
-    assert.deepEqual(after, [401, 401, 200]);
+    const statuses = () =>
+      Promise.all(
+        [guest.access, renewed.body.access_token, bystander.access].map(
+          async (token) => (await get(b, '/channels', token)).status,
+        ),
+      );
+    let seen = await statuses();
+    for (let waited = 0; seen[0] !== 401 && waited < newsBoundMs; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      seen = await statuses();
+    }
+    assert.deepEqual(seen, [401, 401, 200]);
   });
 
   it("shows a favourite saved through one instance in the other's favourites preview", async () => {
