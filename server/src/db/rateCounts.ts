@@ -38,3 +38,24 @@ export function sqliteRateCounts(db: Db): RateCounts {
     },
   };
 }
+
+/** The same counts on PostgreSQL, through the pool. */
+export function pgRateCounts(pool: {
+  query<R extends object>(text: string, values: unknown[]): Promise<{ rows: R[] }>;
+}): RateCounts {
+  const hit = countHitSql((n) => `$${n}`);
+  return {
+    async hit(key, windowMs, nowMs) {
+      const counted = await pool.query<{ hits: string; resetAt: string }>(hit, [
+        key,
+        nowMs + windowMs,
+        nowMs,
+      ]);
+      const row = counted.rows[0];
+      return { hits: Number(row.hits), resetAt: Number(row.resetAt) };
+    },
+    async prune(nowMs) {
+      await pool.query('DELETE FROM rate_limits WHERE reset_at <= $1', [nowMs]);
+    },
+  };
+}
