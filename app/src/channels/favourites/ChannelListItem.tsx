@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import React, { useCallback, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
@@ -29,8 +29,11 @@ type Props = {
   onMove?: (step: -1 | 1) => void;
 };
 
-/** One channel row: logo, name, and the star (or the drag handle in reorder mode). */
-export function ChannelListItem({
+/**
+ * One channel row: logo, name, and the star (or the drag handle in reorder mode). Drawn again
+ * only when its own props change, so a page appended to the list draws the new rows alone.
+ */
+export const ChannelListItem = memo(function ChannelListItem({
   channel,
   draggable,
   onRemove,
@@ -121,7 +124,7 @@ export function ChannelListItem({
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
 const noop = () => undefined;
 

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -45,6 +45,13 @@ function fetchMoreChannels(filter: ChannelFilter, page: Page): Promise<Slice<Cha
   return getChannels(page);
 }
 
+// Row drawing functions that keep their identity: the list then draws only the rows that are new
+// to it when a page is appended, not every mounted row again.
+const searchRowKey = (row: SearchRow) => row.key;
+function renderChannel({ item }: ListRenderItemInfo<ChannelEntry>) {
+  return isEmptyEntry(item) ? null : <ChannelListItem channel={item} />;
+}
+
 /** Loads the favourite set once per view while the store holds none: every star's first state. */
 function useFavouriteSet() {
   const dispatch = useDispatch();
@@ -84,6 +91,36 @@ export function ChannelList({ filter }: Props) {
   // Under the channels of a name search, the programmes whose titles match it.
   const programmes = useFoundEvents(filter.isNameQuery() ? filter.getQuery() : undefined);
 
+  const renderSearchRow = useCallback(
+    ({ item }: ListRenderItemInfo<SearchRow>) => {
+      switch (item.kind) {
+        case 'channel':
+          return isEmptyEntry(item.channel) ? null : <ChannelListItem channel={item.channel} />;
+        case 'noChannels':
+          return (
+            <Text variant="bodyLarge" style={[styles.messageText, styles.inlineMessage]}>
+              {i18n.translate('label.channels.noResults')}
+            </Text>
+          );
+        case 'heading':
+          return (
+            <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
+              {i18n.translate('label.channels.programmes.title')}
+            </Text>
+          );
+        case 'programme':
+          return <FoundEventItem event={item.event} />;
+        case 'noProgrammes':
+          return (
+            <Text variant="bodyMedium" style={[styles.messageText, styles.inlineMessage]}>
+              {i18n.translate('label.channels.programmes.noResults')}
+            </Text>
+          );
+      }
+    },
+    [i18n, styles],
+  );
+
   if (channels.isLoadingFirstPage() || favourites === undefined) {
     return <Spinner size="large" />;
   }
@@ -108,33 +145,8 @@ export function ChannelList({ filter }: Props) {
       <FlatList
         testID="channel-list"
         data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={({ item }) => {
-          switch (item.kind) {
-            case 'channel':
-              return isEmptyEntry(item.channel) ? null : <ChannelListItem channel={item.channel} />;
-            case 'noChannels':
-              return (
-                <Text variant="bodyLarge" style={[styles.messageText, styles.inlineMessage]}>
-                  {i18n.translate('label.channels.noResults')}
-                </Text>
-              );
-            case 'heading':
-              return (
-                <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
-                  {i18n.translate('label.channels.programmes.title')}
-                </Text>
-              );
-            case 'programme':
-              return <FoundEventItem event={item.event} />;
-            case 'noProgrammes':
-              return (
-                <Text variant="bodyMedium" style={[styles.messageText, styles.inlineMessage]}>
-                  {i18n.translate('label.channels.programmes.noResults')}
-                </Text>
-              );
-          }
-        }}
+        keyExtractor={searchRowKey}
+        renderItem={renderSearchRow}
         initialNumToRender={15}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -168,7 +180,7 @@ export function ChannelList({ filter }: Props) {
       testID="channel-list"
       data={channels.content as ChannelEntry[]}
       keyExtractor={extractKey}
-      renderItem={({ item }) => (isEmptyEntry(item) ? null : <ChannelListItem channel={item} />)}
+      renderItem={renderChannel}
       initialNumToRender={15}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
