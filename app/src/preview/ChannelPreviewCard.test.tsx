@@ -91,8 +91,13 @@ describe('ChannelPreviewCard', () => {
 
   it('moves the selection, title, picture and badges to a tapped time chip', async () => {
     show(full);
+    const name = () => String(screen.getByTestId('preview-card-7').props['aria-label']);
+    expect(name()).toMatch(/Afternoon Film.*14:00|14:00.*Afternoon Film/);
     fireEvent.press(await screen.findByTestId('event-chip-2'));
     expect(screen.getByText('Evening Quiz')).toBeTruthy();
+    // The card's name for screen readers follows the selection too.
+    expect(name()).toMatch(/Evening Quiz.*15:00|15:00.*Evening Quiz/);
+    expect(name()).not.toContain('Afternoon Film');
     expect([0, 1, 2].map(isFilled)).toEqual([false, false, true]);
     expect(screen.queryByText('LIVE')).toBeNull();
     expect(screen.getByText('PREMIERE')).toBeTruthy();

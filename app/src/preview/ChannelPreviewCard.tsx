@@ -7,18 +7,19 @@ import { Icon, ProgressBar, useScreen, useThemedStyles } from '@/components';
 import { getChannelLogoUrl16x9 } from '@/config';
 import { TranslationContext } from '@/localisation';
 import type { ColorScheme } from '@/theme';
-import { currentTimeToEpochMinutes, epochMinutesToZonedTime, toHourMinutePart } from '@/time';
+import { currentTimeToEpochMinutes } from '@/time';
 
 import { EventFlag } from './EventFlag';
 import { EventSelector } from './EventSelector';
 import { calculateCardHeight, calculateCardWidth } from './layoutCalculations';
 import { previewMetrics } from './metrics';
 import { calculateProgress } from './progress';
+import { imagePlaceholder } from './placeholder';
 import { initialSelection } from './selection';
+import { startTimeText } from './startTime';
 import type { ChannelPreview, PreviewEvent } from './types';
 
-export const PLACEHOLDER_THUMBHASH = 'NQgSBICnmIiHeIePdnhDlSBUCQ';
-const placeholder = { thumbhash: PLACEHOLDER_THUMBHASH };
+export { PLACEHOLDER_THUMBHASH } from './placeholder';
 const liveGradient = { start: 'rgb(255, 25, 25)', end: 'rgb(255, 65, 65)' };
 const premiereGradient = { start: 'rgb(89, 46, 205)', end: 'rgb(125, 79, 238)' };
 const { card, logo } = previewMetrics.channelPreview;
@@ -55,14 +56,16 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
   const fallbackTitle = useMemo(() => i18n.translate('label.preview.noInformation'), [i18n]);
   const channelName = preview.channel.name;
   const title = selected?.title || fallbackTitle;
-  const time = selected ? toHourMinutePart(epochMinutesToZonedTime(selected.startTime)) : '';
-  const summary = [
-    i18n.translate('label.preview.card', { channel: channelName, time, title }),
-    selected?.live ? i18n.translate('label.preview.live') : undefined,
-    selected?.premiere ? i18n.translate('label.preview.premiere') : undefined,
-  ]
-    .filter(Boolean)
-    .join(', ');
+  const summary = useMemo(() => {
+    const time = selected ? startTimeText(selected.startTime) : '';
+    return [
+      i18n.translate('label.preview.card', { channel: channelName, time, title }),
+      selected?.live ? i18n.translate('label.preview.live') : undefined,
+      selected?.premiere ? i18n.translate('label.preview.premiere') : undefined,
+    ]
+      .filter(Boolean)
+      .join(', ');
+  }, [i18n, channelName, selected, title]);
   const progress = useMemo(
     () => calculateProgress(selected, currentTimeToEpochMinutes()),
     [selected],
@@ -98,7 +101,7 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
           <Image
             style={StyleSheet.absoluteFill}
             source={selected?.image || logoUrl}
-            placeholder={placeholder}
+            placeholder={imagePlaceholder}
             placeholderContentFit="cover"
             contentFit="cover"
             transition={250}
@@ -139,7 +142,7 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
           <Image
             style={StyleSheet.absoluteFill}
             source={logoUrl}
-            placeholder={placeholder}
+            placeholder={imagePlaceholder}
             placeholderContentFit="cover"
             contentFit="cover"
             transition={250}

@@ -48,4 +48,23 @@ describe('EventSelector', () => {
     fireEvent.press(screen.getByTestId('event-chip-2'));
     expect(onSelect).toHaveBeenCalledWith(c);
   });
+
+  it('follows a change of the app time zone, back and forth', () => {
+    // The texts are kept per zone: one zone's times never show in another.
+    for (const [zone, first] of [
+      ['Europe/Sofia', '20:30'],
+      ['Asia/Tokyo', '03:30'],
+      ['Europe/Sofia', '20:30'],
+      ['Mars/Olympus_Mons', '20:30'],
+      ['UTC', '18:30'],
+    ]) {
+      store.dispatch(setTimeZone(zone));
+      const { unmount } = render(
+        <EventSelector events={[a, b]} selected={a} onSelect={() => {}} />,
+      );
+      expect(screen.getByTestId('event-chip-0')).toHaveTextContent(first);
+      unmount();
+    }
+    store.dispatch(setTimeZone('Europe/Sofia'));
+  });
 });

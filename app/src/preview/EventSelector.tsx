@@ -2,9 +2,8 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ArrowGroup, Chip, arrowItem } from '@/components';
-import { epochMinutesToZonedTime, toHourMinutePart } from '@/time';
-
 import { isSameEvent } from './selection';
+import { startTimeText } from './startTime';
 import type { PreviewEvent } from './types';
 
 type Props = {
@@ -18,7 +17,12 @@ type Props = {
 export const EVENT_SLOT_HEIGHT = 40;
 
 /** One slot per event position: a start-time chip, filled for the selected event. */
-export function EventSelector({ events, selected, onSelect, label }: Props) {
+export const EventSelector = React.memo(function EventSelector({
+  events,
+  selected,
+  onSelect,
+  label,
+}: Props) {
   return (
     <ArrowGroup
       orientation="vertical"
@@ -57,9 +61,9 @@ export function EventSelector({ events, selected, onSelect, label }: Props) {
       ))}
     </ArrowGroup>
   );
-}
+});
 
-const startOf = (event: PreviewEvent) => toHourMinutePart(epochMinutesToZonedTime(event.startTime));
+const startOf = (event: PreviewEvent) => startTimeText(event.startTime);
 
 const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center' },

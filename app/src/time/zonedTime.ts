@@ -1,4 +1,4 @@
-import { DateTime, IANAZone } from 'luxon';
+import { DateTime, IANAZone, Settings } from 'luxon';
 
 import { getTimeZone } from '@/state';
 
@@ -54,7 +54,9 @@ export function nowInAppZone(): ZonedDateTime {
 
 /** Epoch minutes of the current instant, cut (never rounded up) to the start of its minute. */
 export function currentTimeToEpochMinutes(): EpochMinutes {
-  return Math.floor(nowInAppZone().startOf('minute').toSeconds() / 60);
+  // An instant's minute does not depend on the zone, so no zoned value is built: lists ask for
+  // it on every card they draw.
+  return Math.floor(Settings.now() / 60_000);
 }
 
 /** The instant that many minutes after 1970-01-01T00:00:00Z, in the app time zone. */
