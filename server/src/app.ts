@@ -8,7 +8,7 @@ import type { Settings } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openStore } from './db/engine.ts';
 import { listeningHosts } from './http/hosts.ts';
-import { loggerOptions } from './http/logger.ts';
+import { lazyChildLogger, loggerOptions } from './http/logger.ts';
 import { installRequestLog } from './http/requestLog.ts';
 import { ImageCache } from './images/store.ts';
 import { bodyParsing } from './plugins/body.ts';
@@ -101,6 +101,7 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     logger: options.logger === false ? false : loggerOptions(settings),
     // Requests are logged once, when answered, by installRequestLog below.
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: lazyChildLogger,
     bodyLimit: jsonBodyLimit,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },

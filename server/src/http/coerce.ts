@@ -7,23 +7,38 @@ interface ObjectSchema {
   properties?: Record<string, { type?: string }>;
 }
 
+const wholeNumber = /^-?\d{1,15}$/;
+
+/** The integer properties of each schema, found once: the schemas are fixed at start. */
+const integerNames = new WeakMap<object, readonly string[]>();
+
+function integersOf(schema: object): readonly string[] {
+  let names = integerNames.get(schema);
+  if (!names) {
+    const properties = (schema as ObjectSchema).properties ?? {};
+    names = Object.keys(properties).filter((name) => properties[name].type === 'integer');
+    integerNames.set(schema, names);
+  }
+  return names;
+}
+
 function coerceIntegers(values: unknown, schema: unknown): void {
-  const properties = (schema as ObjectSchema | undefined)?.properties;
-  if (!properties || typeof values !== 'object' || values === null) return;
+  if (typeof schema !== 'object' || schema === null) return;
+  if (typeof values !== 'object' || values === null) return;
   const record = values as Record<string, unknown>;
-  for (const [name, property] of Object.entries(properties)) {
+  for (const name of integersOf(schema)) {
     const value = record[name];
-    if (property.type === 'integer' && typeof value === 'string' && /^-?\d{1,15}$/.test(value)) {
-      record[name] = Number(value);
-    }
+    if (typeof value === 'string' && wholeNumber.test(value)) record[name] = Number(value);
   }
 }
 
 export function installIntegerCoercion(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     const schema = request.routeOptions.schema;
-    if (!schema) return;
-    coerceIntegers(request.query, schema.querystring);
-    coerceIntegers(request.params, schema.params);
+    if (schema) {
+      coerceIntegers(request.query, schema.querystring);
+      coerceIntegers(request.params, schema.params);
+    }
+    done();
   });
 }

@@ -1,5 +1,5 @@
 // The request log: pino at the configured level, with credentials redacted.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 
 import type { Settings } from '../config.ts';
 
@@ -43,4 +43,70 @@ export function loggerOptions(settings: Settings) {
       }),
     },
   };
+}
+
+type Bindings = Record<string, unknown>;
+type ChildOptions = Parameters<FastifyBaseLogger['child']>[1];
+type LogArguments = Parameters<FastifyBaseLogger['info']>;
+
+/**
+ * A request's logger that becomes a real pino child only when the request logs something: at the
+ * default level nearly no request does, and building a child for each one cost a few per cent of
+ * a cached answer's time.
+ */
+class LazyChild {
+  private real: FastifyBaseLogger | undefined;
+
+  constructor(
+    private readonly parent: FastifyBaseLogger,
+    private readonly bindings: Bindings,
+    private readonly options: ChildOptions,
+  ) {}
+
+  private logger(): FastifyBaseLogger {
+    this.real ??= this.parent.child(this.bindings, this.options);
+    return this.real;
+  }
+
+  get level(): string {
+    return this.real?.level ?? this.options?.level ?? this.parent.level;
+  }
+
+  set level(level: string) {
+    this.logger().level = level;
+  }
+
+  fatal(...args: LogArguments) {
+    this.logger().fatal(...args);
+  }
+  error(...args: LogArguments) {
+    this.logger().error(...args);
+  }
+  warn(...args: LogArguments) {
+    this.logger().warn(...args);
+  }
+  info(...args: LogArguments) {
+    this.logger().info(...args);
+  }
+  debug(...args: LogArguments) {
+    this.logger().debug(...args);
+  }
+  trace(...args: LogArguments) {
+    this.logger().trace(...args);
+  }
+  silent(...args: LogArguments) {
+    this.logger().silent(...args);
+  }
+  child(bindings: Bindings, options?: ChildOptions): FastifyBaseLogger {
+    return this.logger().child(bindings, options);
+  }
+}
+
+/** Fastify's `childLoggerFactory`: the request logger, built on first use. */
+export function lazyChildLogger(
+  parent: FastifyBaseLogger,
+  bindings: Bindings,
+  options: ChildOptions,
+): FastifyBaseLogger {
+  return new LazyChild(parent, bindings, options) as unknown as FastifyBaseLogger;
 }

@@ -4,8 +4,14 @@ import fp from 'fastify-plugin';
 
 export const crossOrigin = fp<{ origins: readonly string[] }>(
   async (app, { origins }) => {
+    if (origins.length === 0) {
+      // With no origin allowed the CORS hook would only cost time on every request; a preflight
+      // is answered as the plugin answers it then: not found.
+      app.options('*', (_request, reply) => reply.callNotFound());
+      return;
+    }
     await app.register(cors, {
-      origin: origins.length > 0 ? [...origins] : false,
+      origin: [...origins],
       allowedHeaders: ['Authorization', 'Content-Type', 'X-Session-Id', 'X-Client-Ver'],
       methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
     });

@@ -4,8 +4,13 @@ import fp from 'fastify-plugin';
 
 import { HttpError } from '../http/errors.ts';
 
+/** A ".." segment needs dots, written as they are or escaped. */
+const mayClimb = /[.%]/;
+
 function climbs(url: string): boolean {
-  const path = url.split('?')[0];
+  const mark = url.indexOf('?');
+  const path = mark === -1 ? url : url.slice(0, mark);
+  if (!mayClimb.test(path)) return false;
   let decoded: string;
   try {
     decoded = decodeURIComponent(path);
@@ -17,8 +22,9 @@ function climbs(url: string): boolean {
 
 export const pathChecks = fp(
   async (app) => {
-    app.addHook('onRequest', async (request) => {
-      if (climbs(request.url)) throw new HttpError(400, 'BAD_PATH', 'The path is not allowed');
+    app.addHook('onRequest', (request, _reply, done) => {
+      if (climbs(request.url)) done(new HttpError(400, 'BAD_PATH', 'The path is not allowed'));
+      else done();
     });
   },
   { name: 'path-checks' },
