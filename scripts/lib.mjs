@@ -88,6 +88,7 @@ const bundleInputs = [
   'app/app.json',
   'app/package.json',
   'app/babel.config.js',
+  'app/metro.config.js',
   'package-lock.json',
 ];
 

@@ -8,6 +8,7 @@ import { startFakeBackend, type FakeBackend } from '@/backend/testing/fakeBacken
 import { PreviewFilter } from '@/preview';
 import { dispatch, setAuthTokens } from '@/state';
 
+import { forgetCategories } from './categoryList';
 import { CategoryPicker } from './CategoryPicker';
 import { ChannelFilter } from './filter';
 import { favouritesId } from './models';
@@ -28,6 +29,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => {
+  forgetCategories();
   backend.reset();
   backend.route('GET /api/mobile/categories', () => ({
     status: 200,
@@ -71,8 +73,12 @@ const selected = (testID: string) => {
 };
 
 describe('CategoryPicker', () => {
-  it('loads the categories once on creation and lists the favourites first', async () => {
-    await openPicker(ChannelFilter.all());
+  it('asks for the categories only when first opened, and lists the favourites first', async () => {
+    render(<Harness initial={ChannelFilter.all()} seen={[]} />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.requestsTo('GET /api/mobile/categories')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('trigger'));
+    await screen.findByText('News');
     expect(backend.requestsTo('GET /api/mobile/categories')).toHaveLength(1);
     expect(backend.requests[0].query).toEqual({});
     const labels = screen.getAllByTestId(/^category-option-/).map((o) => o.props.testID);
@@ -154,6 +160,31 @@ describe('CategoryPicker', () => {
     const seen = await openPicker(initial());
     fireEvent.press(screen.getByTestId(option));
     expect(seen).toHaveLength(0);
+  });
+
+  it('keeps the categories for later pickers, which show them at once', async () => {
+    await openPicker(ChannelFilter.all());
+    screen.unmount();
+    render(<Harness initial={PreviewFilter.init()} seen={[]} />);
+    fireEvent.press(screen.getByTestId('trigger'));
+    expect(screen.getByText('Sports')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.requestsTo('GET /api/mobile/categories')).toHaveLength(1);
+  });
+
+  it('asks again at the next opening after a failed load', async () => {
+    backend.route('GET /api/mobile/categories', () => ({ status: 500, body: {} }));
+    render(<Harness initial={ChannelFilter.all()} seen={[]} />);
+    fireEvent.press(screen.getByTestId('trigger'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    fireEvent.press(screen.getByTestId('category-backdrop'));
+    backend.route('GET /api/mobile/categories', () => ({
+      status: 200,
+      body: { content: categories, pageNumber: 1, pageSize: 50 },
+    }));
+    fireEvent.press(screen.getByTestId('trigger'));
+    await screen.findByText('News');
+    expect(backend.requestsTo('GET /api/mobile/categories')).toHaveLength(2);
   });
 
   it('offers the favourites alone when the categories fail to load', async () => {

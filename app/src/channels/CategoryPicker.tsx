@@ -16,8 +16,8 @@ import { handleError } from '@/errors';
 import { TranslationContext } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 
+import { loadCategories, loadedCategories } from './categoryList';
 import { favouritesId, type Category } from './models';
-import { getCategories } from './service';
 
 /** The six operations the picker needs; the channel filter and the preview filter both offer them. */
 export type CategoryFilter<F> = {
@@ -54,25 +54,26 @@ type Props<F> = {
 };
 
 /**
- * A modal choice of the favourites, one category, or everything (the close button). Loads the
- * categories each time it is created.
+ * A modal choice of the favourites, one category, or everything (the close button). The
+ * categories are asked for when a picker first opens and kept for the session.
  */
 export function CategoryPicker<F>({ filter, setFilter, trigger }: Props<F>) {
   const { i18n } = useContext(TranslationContext);
   const { colors, styles } = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
-  const [categories, setCategories] = useState<readonly Category[]>([]);
+  const [categories, setCategories] = useState<readonly Category[]>(() => loadedCategories() ?? []);
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
+    if (!open) return;
     let alive = true;
-    getCategories()
-      .then((slice) => alive && setCategories(slice.content))
+    loadCategories()
+      .then((list) => alive && setCategories(list))
       .catch(handleError);
     return () => {
       alive = false;
     };
-  }, []);
+  }, [open]);
 
   const isFavourites = filter.isFavourites();
   const categoryId = filter.getCategoryId();

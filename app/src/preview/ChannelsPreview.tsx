@@ -1,9 +1,10 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback, useContext, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { extractKey, getChannelsPreview } from '@/channels';
 import { Spinner, useThemedStyles } from '@/components';
+import { markLanded } from '@/components/landing';
 import { previewColumns } from '@/components/layout';
 import { TranslationContext } from '@/localisation';
 import { usePagedList } from '@/paging';
@@ -57,6 +58,12 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
     visible.length > 0 ? visible : list.content.slice(0, 5),
     onStale ?? noop,
   );
+
+  // The first page drawn is the end of the start-up: deferred work may begin.
+  const firstPageShown = !list.isLoadingFirstPage();
+  useEffect(() => {
+    if (firstPageShown) markLanded();
+  }, [firstPageShown]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PreviewEntry>) =>

@@ -2,11 +2,11 @@ import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { Stack } from 'expo-router';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { monitoring } from '@/backend';
 import { AdProvider } from '@/channels/ads';
 import { AlertHost } from '@/components';
+import { GestureRoot } from '@/components/GestureRoot';
 import { ddConfig } from '@/config';
 import { TranslationProvider } from '@/localisation';
 import { StoreProvider } from '@/state';
@@ -26,7 +26,7 @@ export default function RootLayout() {
       <ThemeProvider>
         <TranslationProvider>
           <AdProvider>
-            <GestureHandlerRootView style={styles.fill}>
+            <GestureRoot style={styles.fill}>
               <PortalProvider shouldAddRootHost={false}>
                 <Stack screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="index" />
@@ -36,7 +36,7 @@ export default function RootLayout() {
                 <PortalHost name="root" />
                 <AlertHost />
               </PortalProvider>
-            </GestureHandlerRootView>
+            </GestureRoot>
           </AdProvider>
         </TranslationProvider>
       </ThemeProvider>

@@ -167,6 +167,20 @@ describe('app time zone', () => {
     expect(parts(epochMinutesToZonedTime(0))).toBe('1970-01-01 02:00');
   });
 
+  test('each stored zone is followed at once, also after the same names were checked before', () => {
+    for (const [zone, expected] of [
+      ['Asia/Tokyo', 'Asia/Tokyo'],
+      ['Mars/Olympus_Mons', 'Europe/Sofia'],
+      ['Asia/Tokyo', 'Asia/Tokyo'],
+      ['America/New_York', 'America/New_York'],
+      ['Mars/Olympus_Mons', 'Europe/Sofia'],
+    ]) {
+      setAppZone(zone);
+      expect(appTimeZone()).toBe(expected);
+      expect(epochMinutesToZonedTime(0).zoneName).toBe(expected);
+    }
+  });
+
   test('parts of an invalid value are refused, not printed', () => {
     const invalid = DateTime.invalid('broken');
     expect(() => toDatePart(invalid)).toThrow(ZonedTimeError);

@@ -35,7 +35,20 @@ export class ZonedTimeError extends Error {
  */
 export function appTimeZone(): string {
   const zone = getTimeZone();
-  return typeof zone === 'string' && IANAZone.isValidZone(zone) ? zone : fallbackTimeZone;
+  return typeof zone === 'string' && isKnownZone(zone) ? zone : fallbackTimeZone;
+}
+
+// Checking a name builds a date formatter, which is slow enough to show while a list scrolls;
+// whether a name is a zone never changes while the app runs, so each answer is kept.
+const zoneValidity = new Map<string, boolean>();
+
+function isKnownZone(zone: string): boolean {
+  let valid = zoneValidity.get(zone);
+  if (valid === undefined) {
+    valid = IANAZone.isValidZone(zone);
+    zoneValidity.set(zone, valid);
+  }
+  return valid;
 }
 
 function checked(value: DateTime, what: string): ZonedDateTime {

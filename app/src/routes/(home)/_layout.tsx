@@ -1,13 +1,30 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Redirect, useGlobalSearchParams, usePathname } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { afterLanding } from '@/components/landing';
 import { useTranslation } from '@/localisation';
 import { ReminderDelivery } from '@/reminders';
 import { hasStartupRun, holdSharedAddress } from '@/session/startup';
 import { useAppTheme } from '@/theme';
+
+// The screens reached after the landing, loaded while the user looks at the preview.
+const laterScreens = [
+  () => import('@/channels/list/ChannelsScreen'),
+  () => import('@/channels/schedule/ChannelEvents'),
+  () => import('@/events/details/EventDetails'),
+  () => import('@/settings/SettingsScreen'),
+  () => import('@/settings/LanguageScreen'),
+  () => import('@/settings/ThemeScreen'),
+  () => import('@/settings/TimeZoneScreen'),
+  () => import('@/reminders/RemindersScreen'),
+];
+
+function prefetchScreens() {
+  for (const load of laterScreens) void load().catch(() => undefined);
+}
 
 type TabIconName = 'tv' | 'list-ul' | 'user-circle-o';
 
@@ -41,6 +58,8 @@ export default function HomeLayout() {
     }),
     [colors],
   );
+  // The other tabs' screens load while the user looks at the preview.
+  useEffect(() => afterLanding(prefetchScreens), []);
   const pathname = usePathname();
   const params = useGlobalSearchParams();
   // A launch that opens on a tab's address (a page reload on the web) begins at the start-up;

@@ -1,13 +1,5 @@
-import React, { useEffect } from 'react';
-import { Image, StyleSheet } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withSpring,
-} from 'react-native-reanimated';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, Image, Platform, StyleSheet } from 'react-native';
 
 import { isLight, type Scheme } from '@/state';
 
@@ -22,19 +14,40 @@ const entranceDelay = 200;
 // 1000 ms (decay rate damping / (2 * mass) ≈ 4.3 per second, ~37 % first overshoot).
 export const logoSpring = { damping: 3, mass: 0.35, stiffness: 70 } as const;
 
-/** The start-up logo for the scheme, fading in while it rises into place with a spring. */
+/**
+ * The start-up logo for the scheme, fading in while it rises into place with a spring. Driven by
+ * the platform's own animation API, so that the start-up code carries no animation library.
+ */
 export function LoginLogo({ scheme }: { scheme: Scheme }) {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    progress.value = withDelay(entranceDelay, withSpring(1, logoSpring));
+    const entrance = Animated.spring(progress, {
+      toValue: 1,
+      delay: entranceDelay,
+      ...logoSpring,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    entrance.start();
+    return () => entrance.stop();
   }, [progress]);
 
-  const entrance = useAnimatedStyle(() => ({
-    // Fully opaque from halfway, so the bounce below its place does not flicker.
-    opacity: interpolate(progress.value, [0, 0.6], [0, 1], Extrapolation.CLAMP),
-    transform: [{ translateY: (1 - progress.value) * riseDistance }],
-  }));
+  const entrance = useMemo(
+    () => ({
+      // Fully opaque from halfway, so the bounce below its place does not flicker.
+      opacity: progress.interpolate({
+        inputRange: [0, 0.6],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+      transform: [
+        {
+          translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [riseDistance, 0] }),
+        },
+      ],
+    }),
+    [progress],
+  );
 
   const light = isLight(scheme);
   return (

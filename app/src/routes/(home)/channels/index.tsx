@@ -1,4 +1,8 @@
-import { ChannelsScreen } from '@/channels/list/ChannelsScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
 export { ErrorBoundary } from '@/errors';
-export default ChannelsScreen;
+
+// Loaded on first show, or ahead of it once the preview has drawn (see the tab layout).
+export default lazyScreen(() =>
+  import('@/channels/list/ChannelsScreen').then((m) => m.ChannelsScreen),
+);

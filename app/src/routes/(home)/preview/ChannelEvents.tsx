@@ -1,4 +1,8 @@
-import { ChannelEvents } from '@/channels/schedule/ChannelEvents';
+import { lazyScreen } from '@/components/lazyScreen';
 
 export { ErrorBoundary } from '@/errors';
-export default ChannelEvents;
+
+// Loaded on first show, or ahead of it once the preview has drawn (see the tab layout).
+export default lazyScreen(() =>
+  import('@/channels/schedule/ChannelEvents').then((m) => m.ChannelEvents),
+);

@@ -1,4 +1,8 @@
-import { EventDetails } from '@/events/details/EventDetails';
+import { lazyScreen } from '@/components/lazyScreen';
 
 export { ErrorBoundary } from '@/errors';
-export default EventDetails;
+
+// Loaded on first show, or ahead of it once the preview has drawn (see the tab layout).
+export default lazyScreen(() =>
+  import('@/events/details/EventDetails').then((m) => m.EventDetails),
+);

@@ -1,5 +1,6 @@
-import { SettingsScreen } from '@/settings/SettingsScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
 export { ErrorBoundary } from '@/errors';
 
-export default SettingsScreen;
+// Loaded on first show, or ahead of it once the preview has drawn (see the tab layout).
+export default lazyScreen(() => import('@/settings/SettingsScreen').then((m) => m.SettingsScreen));

@@ -1,5 +1,6 @@
-import { LanguageScreen } from '@/settings/LanguageScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
 export { ErrorBoundary } from '@/errors';
 
-export default LanguageScreen;
+// Loaded on first show, or ahead of it once the preview has drawn (see the tab layout).
+export default lazyScreen(() => import('@/settings/LanguageScreen').then((m) => m.LanguageScreen));

@@ -1,5 +1,8 @@
-import { RemindersScreen } from '@/reminders/RemindersScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
 export { ErrorBoundary } from '@/errors';
 
-export default RemindersScreen;
+// Loaded on first show, or ahead of it once the preview has drawn (see the tab layout).
+export default lazyScreen(() =>
+  import('@/reminders/RemindersScreen').then((m) => m.RemindersScreen),
+);

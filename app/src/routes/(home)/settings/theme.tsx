@@ -1,5 +1,6 @@
-import { ThemeScreen } from '@/settings/ThemeScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
 export { ErrorBoundary } from '@/errors';
 
-export default ThemeScreen;
+// Loaded on first show, or ahead of it once the preview has drawn (see the tab layout).
+export default lazyScreen(() => import('@/settings/ThemeScreen').then((m) => m.ThemeScreen));

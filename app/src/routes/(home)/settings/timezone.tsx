@@ -1,5 +1,6 @@
-import { TimeZoneScreen } from '@/settings/TimeZoneScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
 export { ErrorBoundary } from '@/errors';
 
-export default TimeZoneScreen;
+// Loaded on first show, or ahead of it once the preview has drawn (see the tab layout).
+export default lazyScreen(() => import('@/settings/TimeZoneScreen').then((m) => m.TimeZoneScreen));

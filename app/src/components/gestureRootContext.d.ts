@@ -1,0 +1,7 @@
+// The gesture library's root marker, imported on its own by GestureRoot.web.tsx.
+declare module 'react-native-gesture-handler/lib/module/GestureHandlerRootViewContext' {
+  import type { Context } from 'react';
+
+  const GestureHandlerRootViewContext: Context<boolean>;
+  export default GestureHandlerRootViewContext;
+}
