@@ -8,7 +8,7 @@ import { readableWidth } from '@/components/layout';
 import { TranslationContext } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 
-import { DateTimePicker } from './DateTimePicker';
+import { LazyDateTimePicker as DateTimePicker } from './LazyDateTimePicker';
 import type { PreviewFilter } from './filter';
 
 type Props = {

@@ -5,7 +5,7 @@ export { ChannelPreviewCard } from './ChannelPreviewCard';
 export { EventSelector } from './EventSelector';
 export { EventFlag } from './EventFlag';
 export { PreviewFilterBar } from './PreviewFilterBar';
-export { DateTimePicker } from './DateTimePicker';
+export { LazyDateTimePicker as DateTimePicker } from './LazyDateTimePicker';
 export { DateSelectionView } from './DateSelectionView';
 export { TimeSelectionView } from './TimeSelectionView';
 export { SheetVisibilityContext } from './SheetVisibilityContext';
