@@ -1,9 +1,11 @@
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { hashToken } from '../src/auth.ts';
+import type { ChangeTopic } from '../src/db/changeSignal.ts';
+import { openStore } from '../src/db/engine.ts';
 import { BodyCache } from '../src/http/bodyCache.ts';
+import type { Store } from '../src/repos/store.ts';
 import {
   addChannel,
   addEvent,
@@ -25,21 +27,32 @@ describe('remembered answers and tokens', () => {
   let guest: Guest;
   let first: number;
   let second: number;
-  /** A second connection to the same file, as another server process or the import tool has. */
-  let other: Database.Database;
+  /** A second store on the same database, as another server process or the import tool has. */
+  let other: Store;
   before(async () => {
     t = await startServer({ seed: false, clock, settings: { accessTtlSeconds: 900 } });
     first = await addChannel(t.server, 'First', ['news', 'movies']);
     second = await addChannel(t.server, 'Second', ['news']);
     await addEvent(t.server, first, 'Morning', m('11:00'), m('12:00'));
     guest = await registerAndSignIn(t.base);
-    other = new Database(t.server.context.settings.dbPath);
-    other.pragma('busy_timeout = 5000');
+    other = await openStore(t.server.context.settings);
   });
   after(async () => {
-    other.close();
+    await other.close();
     await t.close();
   });
+
+  /** Changes the data from the other store, and waits until this server has heard of it. */
+  const elsewhere = async (topic: ChangeTopic, sql: string, params: unknown[]) => {
+    const { changes } = t.server.context.store;
+    const before = changes.seen(topic);
+    await other.query(sql, params);
+    await other.changes.announce(topic);
+    for (let turn = 0; changes.seen(topic) === before; turn++) {
+      assert.ok(turn < 100_000, 'the change was never heard of');
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
 
   const get = <T>(path: string, token = guest.access) =>
     call<T>(t.base, 'GET', `/api/mobile${path}`, { token });
@@ -71,11 +84,11 @@ describe('remembered answers and tokens', () => {
   it('refuses a remembered access token at once when another process revokes its sign-in', async () => {
     const own = await registerAndSignIn(t.base);
     assert.equal((await get('/channels', own.access)).status, 200);
-    other
-      .prepare(
-        'UPDATE sign_ins SET revoked_at = 1 WHERE id = (SELECT sign_in_id FROM tokens WHERE hash = ?)',
-      )
-      .run(hashToken(own.access));
+    await elsewhere(
+      'tokens',
+      'UPDATE sign_ins SET revoked_at = 1 WHERE id = (SELECT sign_in_id FROM tokens WHERE hash = ?)',
+      [hashToken(own.access)],
+    );
     assert.equal((await get('/channels', own.access)).status, 401);
     assert.equal((await get('/channels')).status, 200, 'other sign-ins keep working');
   });
@@ -162,7 +175,9 @@ describe('remembered answers and tokens', () => {
     ]);
     assert.deepEqual(await names('/channels/fuzzy?name=third'), ['Third']);
 
-    other.prepare("UPDATE channels SET name = 'Third Renamed' WHERE id = ?").run(third);
+    await elsewhere('catalogue', "UPDATE channels SET name = 'Third Renamed' WHERE id = ?", [
+      third,
+    ]);
     assert.deepEqual(await names('/channels?page=1&size=50'), ['First', 'Second', 'Third Renamed']);
     assert.deepEqual(await names('/channels/fuzzy?name=renamed'), ['Third Renamed']);
     assert.deepEqual((await previewOf(now)).at(-1), ['Third Renamed', [null, null, null]]);

@@ -93,14 +93,14 @@ describe('events', () => {
 
   it('leads a day with the programme already running at midnight', async () => {
     const late = await addChannel(t.server, 'Late');
-    addEvent(
+    await addEvent(
       t.server,
       late,
       'Night film',
       minutesOf('2025-07-01T20:30:00Z'),
       minutesOf('2025-07-01T22:30:00Z'),
     );
-    addEvent(
+    await addEvent(
       t.server,
       late,
       'Night news',

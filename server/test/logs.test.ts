@@ -154,7 +154,11 @@ describe('printing and logging what clients sent', () => {
     });
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/tools/printLogs.ts', '5'], {
       cwd: serverDir,
-      env: { ...process.env, VELMORA_DB: t.server.context.settings.dbPath },
+      env: {
+        ...process.env,
+        VELMORA_DB: t.server.context.settings.dbPath,
+        VELMORA_DATABASE_URL: t.server.context.settings.databaseUrl ?? '',
+      },
       encoding: 'utf8',
     });
     assert.equal(run.status, 0, run.stderr);

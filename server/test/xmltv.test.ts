@@ -390,7 +390,12 @@ describe('import beside a running server', () => {
       ['--import', 'tsx', 'src/tools/importXmltv.ts', join(fixtures, 'guide.xml')],
       {
         cwd: join(fixtures, '..', '..'),
-        env: { ...process.env, VELMORA_DB: t.server.context.settings.dbPath, INIT_CWD: '' },
+        env: {
+          ...process.env,
+          VELMORA_DB: t.server.context.settings.dbPath,
+          VELMORA_DATABASE_URL: t.server.context.settings.databaseUrl ?? '',
+          INIT_CWD: '',
+        },
         encoding: 'utf8',
       },
     );

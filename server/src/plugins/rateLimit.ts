@@ -38,7 +38,7 @@ export function sharedStore(counts: RateCounts, nowMs: () => number = Date.now) 
 
     child(routeOptions: object): FastifyRateLimitStore {
       const info = (routeOptions as RouteInfo).routeInfo;
-      return new SharedStore(undefined, `${String(info?.method)} ${info?.url}\u0000`);
+      return new SharedStore(undefined, `${String(info?.method)} ${info?.url} `);
     }
   }
   return SharedStore satisfies FastifyRateLimitStoreCtor;

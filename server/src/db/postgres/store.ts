@@ -6,11 +6,14 @@ import type pg from 'pg';
 import type { Lease } from '../../repos/lease.ts';
 import type { Repos, Row, Store } from '../../repos/store.ts';
 import type { ChangeSignal } from '../changeSignal.ts';
-import { countHitSql, type RateCount, type RateCounts } from '../rateCounts.ts';
+import { pgRateCounts, type RateCounts } from '../rateCounts.ts';
 import { migratePostgres, numbered, openPool, poolDb, type PgDb } from '../postgres.ts';
 import { newHolder } from '../sqlite/lease.ts';
+import { createAccountReposPg } from './accounts.ts';
+import { pgChangeSignal } from './changeSignal.ts';
 import { createChannelsRepoPg } from './channels.ts';
 import { createEventsRepoPg } from './events.ts';
+import { pgLease } from './lease.ts';
 import { createLogsRepoPg } from './logs.ts';
 import { announcePending, announcing, type CatalogueState } from './shared.ts';
 import { createTitleIndexPg } from './titleIndex.ts';
@@ -24,8 +27,9 @@ export type AccountRepos = Pick<
 export interface PgParts {
   accounts(db: PgDb): AccountRepos;
   changes: ChangeSignal;
-  rateCounts?: RateCounts;
-  lease?(name: string, ttlMs: number, holder?: string): Lease;
+  rateCounts: RateCounts;
+  /** The lease on a duty it knows; others are kept in the leases table. */
+  lease?(name: string): Lease | undefined;
 }
 
 export interface PostgresStore extends Store {
@@ -47,19 +51,6 @@ function tableLease(db: PgDb, name: string, ttlMs: number, holder: string): Leas
     },
     async release() {
       await db.query('DELETE FROM leases WHERE name = $1 AND holder = $2', [name, holder]);
-    },
-  };
-}
-
-function tableRateCounts(db: PgDb): RateCounts {
-  const hit = countHitSql((n) => `$${n}`);
-  return {
-    async hit(key, windowMs, nowMs) {
-      const { rows } = await db.query<RateCount>(hit, [key, nowMs + windowMs, nowMs]);
-      return rows[0];
-    },
-    async prune(nowMs) {
-      await db.query('DELETE FROM rate_limits WHERE reset_at <= $1', [nowMs]);
     },
   };
 }
@@ -92,7 +83,7 @@ export async function createPostgresStore(
     location,
     pool,
     changes: parts.changes,
-    rateCounts: parts.rateCounts ?? tableRateCounts(db),
+    rateCounts: parts.rateCounts,
     async writeTransaction(work) {
       const state: CatalogueState = { changes: parts.changes, counter, pending: false };
       try {
@@ -106,7 +97,7 @@ export async function createPostgresStore(
       }
     },
     lease: (name, ttlMs, holder) =>
-      parts.lease?.(name, ttlMs, holder) ?? tableLease(db, name, ttlMs, holder ?? newHolder()),
+      parts.lease?.(name) ?? tableLease(db, name, ttlMs, holder ?? newHolder()),
     async query<T extends object = Row>(sql: string, params: readonly unknown[] = []) {
       const { rows } = await db.query(numbered(sql), params);
       return rows as T[];
@@ -119,14 +110,31 @@ export async function createPostgresStore(
   return store;
 }
 
-export async function openPostgresStore(url: string, location: string): Promise<Store> {
-  const pool = openPool(url);
+/** Tells of the database's errors on stderr, at most once every few seconds while they last. */
+function errorReporter(location: string): (error: Error) => void {
+  let last = 0;
+  return (error) => {
+    const now = Date.now();
+    if (now - last < 5000) return;
+    last = now;
+    console.error(`velmora: PostgreSQL at ${location}: ${error.message}`);
+  };
+}
+
+export async function openPostgresStore(url: string, location: string): Promise<PostgresStore> {
+  const onError = errorReporter(location);
+  const pool = openPool(url, { onError });
   try {
     await migratePostgres(pool);
+    const changes = await pgChangeSignal({ connectionString: url, notify: pool, onError });
+    return await createPostgresStore(pool, location, {
+      accounts: createAccountReposPg,
+      changes,
+      rateCounts: pgRateCounts(pool),
+      lease: (name) => (name === 'upkeep' ? pgLease(url, name, onError) : undefined),
+    });
   } catch (error) {
-    await pool.end();
+    await pool.end().catch(() => {});
     throw error;
   }
-  await pool.end();
-  throw new Error(`PostgreSQL at ${location} is migrated, but its account modules are not yet in`);
 }
