@@ -339,6 +339,108 @@ test.describe('preview tab', () => {
     await expect(days.last()).toHaveAttribute('aria-selected', 'true');
   });
 
+  for (const strip of ['day', 'hour'] as const) {
+    test(`a ${strip} chip tapped while the sheet still rises is chosen, and nothing below is hit`, async ({
+      page,
+    }) => {
+      await land(page);
+      // Every click from here on: what it hit, and where the sheet stood at that moment.
+      await page.evaluate(() => {
+        const clicks: Click[] = [];
+        Object.assign(window, { clicks });
+        document.addEventListener(
+          'click',
+          (event) => {
+            const target = event.target as Element;
+            const sheet = document.querySelector('[data-testid="date-time-sheet"]');
+            clicks.push({
+              inSheet: sheet?.contains(target) ?? false,
+              chip: target.closest('[role="option"]')?.getAttribute('data-testid') ?? null,
+              sheetTop: sheet?.getBoundingClientRect().top ?? Infinity,
+            });
+          },
+          true,
+        );
+      });
+      // The page's clock stands still, so the rise goes on only frame by frame as told.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.getByTestId('filter-date-time').click();
+      const sheet = page.getByTestId('date-time-sheet');
+      // The chosen chip's neighbour, which stands in the window once the strip has centred.
+      const chips = sheet.locator(`[data-testid^="${strip}-"]`);
+      await expect(chips.first()).toBeAttached();
+      const chosen = await chips.evaluateAll((all) =>
+        all.findIndex((element) => element.getAttribute('aria-selected') === 'true'),
+      );
+      const chip = chips.nth(chosen + 1 < (await chips.count()) ? chosen + 1 : chosen - 1);
+      const tapped = await chip.getAttribute('data-testid');
+      const height = page.viewportSize()!.height;
+      let box = await chip.boundingBox();
+      for (let frame = 0; frame < 60 && (box === null || box.y + box.height > height); frame++) {
+        await page.clock.runFor(16);
+        box = await chip.boundingBox();
+      }
+      // The strip's centring scrolls by the browser's own clock: let it end, then tap.
+      const scroll = sheet.getByTestId(strip === 'day' ? 'date-selection' : 'time-selection');
+      let left = -1;
+      await expect
+        .poll(async () => {
+          const now = await scroll.evaluate((element) => element.scrollLeft);
+          const still = now === left;
+          left = now;
+          if (!still) await page.waitForTimeout(150);
+          return still;
+        })
+        .toBe(true);
+      box = await chip.boundingBox();
+      expect(box, 'the chip never came into the window').not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+      await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await page.clock.resume();
+
+      const clicks = await page.evaluate(() => (window as unknown as { clicks: Click[] }).clicks);
+      expect(clicks).toHaveLength(2);
+      const click = clicks[1];
+      expect(click.inSheet).toBe(true);
+      expect(click.chip).toBe(tapped);
+      await expect(sheet.getByTestId(tapped!)).toHaveAttribute('aria-selected', 'true');
+      await expect(page).toHaveURL(/\/preview$/);
+      // The tap came while the sheet was still well short of where it stops.
+      expect(click.sheetTop).toBeGreaterThan((await openedTop(page)) + 20);
+    });
+  }
+
+  test('Escape while the sheet still rises closes it, gives the focus back and leaves the screen live', async ({
+    page,
+  }) => {
+    await land(page);
+    const dateTime = page.getByTestId('filter-date-time');
+    const sheet = page.getByTestId('date-time-sheet');
+    const inert = (locator: Locator) => locator.evaluate((element) => !!element.closest('[inert]'));
+    await dateTime.focus();
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    await expect(sheet.locator('[data-testid^="day-"][aria-selected="true"]')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await page.clock.resume();
+
+    await expectClosed(page);
+    await expect(dateTime).toBeFocused();
+    expect(await inert(dateTime)).toBe(false);
+    expect(await inert(sheet)).toBe(true);
+    // And it opens again as usual.
+    await page.keyboard.press('Enter');
+    await expect(sheet.locator('[data-testid^="day-"][aria-selected="true"]')).toBeFocused();
+    expect(await openedTop(page)).toBeLessThan(page.viewportSize()!.height);
+    await page.keyboard.press('Escape');
+    await expectClosed(page);
+    await expect(dateTime).toBeFocused();
+  });
+
   test('with the favourites shown, a favourite added in the channels tab reloads the list', async ({
     page,
   }) => {
@@ -365,7 +467,8 @@ test.describe('preview tab', () => {
  */
 async function tapInStrip(page: Page, strip: Locator, chip: Locator) {
   const width = page.viewportSize()!.width;
-  // The strip centres itself, animated, as the sheet opens: a scroll must not race that.
+  // The strip centres itself, animated, as the sheet rises: a scroll must not race that.
+  await openedTop(page);
   const offset = () => strip.evaluate((element) => element.scrollLeft);
   const settled = () =>
     expect
@@ -375,10 +478,6 @@ async function tapInStrip(page: Page, strip: Locator, chip: Locator) {
         return (await offset()) - before;
       })
       .toBe(0);
-  // The sheet takes taps only once it has opened; until then a tap falls through to the screen.
-  await expect
-    .poll(() => strip.evaluate((element) => element.closest('[inert]') === null))
-    .toBe(true);
   await settled();
   for (let i = 0; i < 30; i++) {
     const box = (await chip.boundingBox())!;
@@ -393,6 +492,25 @@ async function tapInStrip(page: Page, strip: Locator, chip: Locator) {
     await page.waitForTimeout(100);
   }
   throw new Error('The chip never came on screen');
+}
+
+/** A click seen on the page: whether it hit the sheet, the strip chip it hit, the sheet's top then. */
+type Click = { inSheet: boolean; chip: string | null; sheetTop: number };
+
+/** Where the sheet's top stands once it has stopped rising. */
+async function openedTop(page: Page): Promise<number> {
+  const top = async () => (await page.getByTestId('date-time-sheet').boundingBox())?.y ?? Infinity;
+  let last = Infinity;
+  await expect
+    .poll(async () => {
+      const now = await top();
+      const still = now === last && now < page.viewportSize()!.height;
+      last = now;
+      if (!still) await page.waitForTimeout(100);
+      return still;
+    })
+    .toBe(true);
+  return last;
 }
 
 /** A closed sheet stays in the page, moved below the window. */

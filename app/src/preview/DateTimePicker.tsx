@@ -63,14 +63,22 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
   );
   const sheet = useRef<BottomSheet>(null);
   const [created, setCreated] = useState(false);
+  // From the start of the rise until the sheet is down: the strips centre their choice when it
+  // turns true, so that they stand still by the time the sheet does.
   const [visible, setVisible] = useState(false);
+  // Takes taps and keys, from the press that opens it until closing starts. The sheet's change
+  // reports cannot serve: the opened index comes only once the rise has ended, and neither index
+  // comes when the sheet is closed during the rise, since its index never left -1.
+  const [modal, setModal] = useState(false);
   const [choice, setChoice] = useState<DayHour>(currentDayHour);
   const [openings, setOpenings] = useState(0);
-  // The sheet reports its closing after the filter may have been replaced by a confirm.
   const filterRef = useRef(filter);
   useEffect(() => {
     filterRef.current = filter;
   }, [filter]);
+  // The filter as closing starts (after a confirm, the new one): the screen below takes taps
+  // while the sheet goes down, and a Now pressed meanwhile must not reset the held values.
+  const closingFilter = useRef<PreviewFilter | undefined>(undefined);
 
   // The held day and hour are days and hours of the app time zone: a new zone (the one the server
   // holds arrives at sign-in) takes them afresh from the filter.
@@ -82,25 +90,47 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
   // Opening shows what is held: a confirmed choice stays filled after Now, until the next close.
   const open = useCallback(() => {
     setCreated(true); // a new sheet opens at once
+    setModal(true);
     setOpenings((n) => n + 1);
   }, []);
   useEffect(() => {
+    closingFilter.current = undefined; // opened again before it was down
     if (openings > 1) sheet.current?.snapToIndex(0);
   }, [openings]);
 
-  const close = useCallback(() => sheet.current?.close(), []);
+  const startClosing = useCallback((from: PreviewFilter) => {
+    closingFilter.current = from;
+    setModal(false);
+  }, []);
+  const close = useCallback(() => {
+    startClosing(filterRef.current);
+    sheet.current?.close();
+  }, [startClosing]);
   const confirm = () => {
     const next = confirmDayHour(filter, choice);
     if (next !== filter) setFilter(next);
-    close();
+    startClosing(next);
+    sheet.current?.close();
   };
 
-  const onChange = useCallback((index: number) => {
-    const isOpen = index >= 0;
-    setVisible(isOpen);
-    // Closed by any means: show the (possibly new) filter's time again.
-    if (!isOpen) setChoice(dayHourOfEpoch(filterRef.current.getDateTime()));
+  const onAnimate = useCallback((_from: number, to: number) => {
+    if (to >= 0) setVisible(true);
   }, []);
+  // Reported once the sheet is down, however it was closed and whether or not it had settled.
+  const onClose = useCallback(() => {
+    setModal(false);
+    setVisible(false);
+    // Show the (possibly new) filter's time again.
+    const from = closingFilter.current ?? filterRef.current;
+    closingFilter.current = undefined;
+    setChoice(dayHourOfEpoch(from.getDateTime()));
+  }, []);
+  // The backdrop closes the sheet itself.
+  const onBackdropPress = useCallback(() => startClosing(filterRef.current), [startClosing]);
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <Backdrop {...props} onPress={onBackdropPress} />,
+    [onBackdropPress],
+  );
 
   const visibility = useMemo(() => ({ isSheetVisible: visible }), [visible]);
 
@@ -109,7 +139,7 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
       {trigger(open)}
       {created && (
         <Portal name="preview-date-time-sheet">
-          <ModalScope active={visible} onEscape={close} style={StyleSheet.absoluteFill}>
+          <ModalScope active={modal} onEscape={close} style={StyleSheet.absoluteFill}>
             <BottomSheet
               ref={sheet}
               index={0}
@@ -120,11 +150,12 @@ export function DateTimePicker({ filter, setFilter, trigger }: Props) {
               enableContentPanningGesture={false}
               enableOverDrag={false}
               handleComponent={null}
-              backdropComponent={Backdrop}
+              backdropComponent={renderBackdrop}
               backgroundComponent={SheetBackground}
               backgroundStyle={styles.background}
               style={bounded}
-              onChange={onChange}
+              onAnimate={onAnimate}
+              onClose={onClose}
               accessibilityRole={dialogRole}
               accessibilityLabel={i18n.translate('label.preview.dateTime')}
             >
@@ -179,7 +210,7 @@ function SheetBackground({ style }: BottomSheetBackgroundProps) {
 const dialogRole = 'dialog' as unknown as AccessibilityRole;
 
 /** Closes the sheet on a tap; the keyboard has Cancel and Escape, so it is no control of its own. */
-function Backdrop(props: BottomSheetBackdropProps) {
+function Backdrop(props: BottomSheetBackdropProps & { onPress: () => void }) {
   return (
     <BottomSheetBackdrop
       {...props}

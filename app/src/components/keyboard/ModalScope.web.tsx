@@ -51,9 +51,10 @@ const maxFadeFrames = 120;
 /**
  * Returns the focus to the control that opened the layer, unless the user has moved it elsewhere.
  * A layer that fades out keeps the focus (the platform's own modal traps it) until it leaves the
- * page, so the focus is given back again once it has gone.
+ * page, so the focus is given back again once it has gone. Returns the means to stop waiting, for
+ * a layer that stays in the page and opens again meanwhile.
  */
-function giveFocusBack(scope: HTMLElement, opener: HTMLElement | null) {
+function giveFocusBack(scope: HTMLElement, opener: HTMLElement | null): () => void {
   const restore = () => {
     const at = document.activeElement;
     const lost = !at || at === document.body || scope.contains(at);
@@ -61,11 +62,13 @@ function giveFocusBack(scope: HTMLElement, opener: HTMLElement | null) {
   };
   restore();
   let frames = 0;
+  let frame = 0;
   const wait = () => {
-    if (scope.isConnected && frames++ < maxFadeFrames) requestAnimationFrame(wait);
+    if (scope.isConnected && frames++ < maxFadeFrames) frame = requestAnimationFrame(wait);
     else restore();
   };
-  requestAnimationFrame(wait);
+  frame = requestAnimationFrame(wait);
+  return () => cancelAnimationFrame(frame);
 }
 
 /**
@@ -77,6 +80,7 @@ function giveFocusBack(scope: HTMLElement, opener: HTMLElement | null) {
 export function ModalScope({ active, onEscape, style, children }: ModalScopeProps) {
   const ref = useRef<HTMLElement | null>(null);
   const escape = useRef(onEscape);
+  const stopFocusReturn = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     escape.current = onEscape;
   }, [onEscape]);
@@ -86,6 +90,7 @@ export function ModalScope({ active, onEscape, style, children }: ModalScopeProp
     if (!scope) return;
     scope.inert = !active;
     if (!active) return;
+    stopFocusReturn.current?.();
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const undoInert = inertOutside(scope);
     // The layer's own content first (not a backdrop), at its current choice where it has one.
@@ -129,7 +134,7 @@ export function ModalScope({ active, onEscape, style, children }: ModalScopeProp
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('scroll', onScroll, true);
       undoInert();
-      giveFocusBack(scope, opener);
+      stopFocusReturn.current = giveFocusBack(scope, opener);
     };
   }, [active]);
 
