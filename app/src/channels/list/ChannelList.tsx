@@ -52,6 +52,11 @@ function renderChannel({ item }: ListRenderItemInfo<ChannelEntry>) {
   return isEmptyEntry(item) ? null : <ChannelListItem channel={item} />;
 }
 
+// 15 rows first, then two screens either side of the visible one, added five rows at a time.
+// The list's default keeps ten screens either side: every step of a scroll then lays out a few
+// hundred rows, and a search or a new filter has to take them all down first.
+const listWindow = { initialNumToRender: 15, windowSize: 5, maxToRenderPerBatch: 5 } as const;
+
 /** Loads the favourite set once per view while the store holds none: every star's first state. */
 function useFavouriteSet() {
   const dispatch = useDispatch();
@@ -147,7 +152,7 @@ export function ChannelList({ filter }: Props) {
         data={rows}
         keyExtractor={searchRowKey}
         renderItem={renderSearchRow}
-        initialNumToRender={15}
+        {...listWindow}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -181,7 +186,7 @@ export function ChannelList({ filter }: Props) {
       data={channels.content as ChannelEntry[]}
       keyExtractor={extractKey}
       renderItem={renderChannel}
-      initialNumToRender={15}
+      {...listWindow}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
