@@ -1,7 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
+import React, { type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { ColorScheme } from '@/theme/colors';
+import { darkTheme, lightTheme, type AppTheme } from '@/theme/themes';
 
 import { useEffectSkipFirst } from './useEffectSkipFirst';
 import { useScreen } from './useScreen';
+import { useThemedStyles } from './useThemedStyles';
 
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -47,5 +53,29 @@ describe('useScreen', () => {
     const both = renderHook(() => useScreen(half, (h: number) => h - 100)).result.current;
     expect(both).toEqual({ width: 200, height: 700 });
     expect(renderHook(() => useScreen()).result.current).toEqual({});
+  });
+});
+
+describe('useThemedStyles', () => {
+  const inTheme = (theme: AppTheme) =>
+    function Wrapper({ children }: { children: ReactNode }) {
+      return <PaperProvider theme={theme}>{children}</PaperProvider>;
+    };
+
+  it('makes one set of styles per scheme for every view, each in its own colours', () => {
+    const makeStyles = jest.fn((colors: ColorScheme) => ({ text: { color: colors.onBackground } }));
+    const styles = (theme: AppTheme) =>
+      renderHook(() => useThemedStyles(makeStyles), { wrapper: inTheme(theme) }).result.current
+        .styles;
+    const light = styles(lightTheme);
+    expect(styles(lightTheme)).toBe(light);
+    const dark = styles(darkTheme);
+    expect([light.text.color, dark.text.color]).toEqual([
+      lightTheme.colors.onBackground,
+      darkTheme.colors.onBackground,
+    ]);
+    expect(dark.text.color).not.toBe(light.text.color);
+    expect(styles(lightTheme)).toBe(light);
+    expect(makeStyles).toHaveBeenCalledTimes(2);
   });
 });
