@@ -12,8 +12,10 @@ export type Probes = {
   longTasks: { start: number; duration: number }[];
   /** The last key typed into any field. */
   lastInput: number;
-  /** The last change of the drawn channel rows since `resetSearch`. */
+  /** The first rows drawn after the list was emptied for the search: what the user sees. */
   searchDrawn: number;
+  /** The last change of the drawn channel rows since `resetSearch`: rows below the screen too. */
+  searchSettled: number;
 };
 
 type PageProbes = Probes & { resetSearch(): void };
@@ -32,15 +34,20 @@ function probe() {
     longTasks: [],
     lastInput: -1,
     searchDrawn: -1,
+    searchSettled: -1,
     resetSearch() {
       watching = true;
+      cleared = false;
       marks.lastInput = -1;
       marks.searchDrawn = -1;
+      marks.searchSettled = -1;
     },
   };
   window.__bench = marks;
   let watching = false;
   let rows = '';
+  // The search empties the list (its spinner) before its rows come.
+  let cleared = false;
   const onRoute = () => {
     if (marks.route < 0 && location.pathname.endsWith('/preview')) marks.route = performance.now();
   };
@@ -66,7 +73,9 @@ function probe() {
       const signature = `${drawn.length}:${drawn[0]?.getAttribute('data-testid') ?? ''}`;
       if (signature !== rows) {
         rows = signature;
-        marks.searchDrawn = now;
+        marks.searchSettled = now;
+        if (drawn.length === 0) cleared = true;
+        else if (cleared && marks.searchDrawn < 0) marks.searchDrawn = now;
       }
     }
   }).observe(document, { childList: true, subtree: true });

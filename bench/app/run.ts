@@ -3,9 +3,11 @@
 // at normal speed and with the CPU slowed four times. Figures are printed, never asserted.
 //
 // BENCH_RUNS (7): landings per speed; BENCH_SCROLL_RUNS (3): scroll and search passes per speed;
-// BENCH_SKIP_BUILD=1 measures the bundle already in app/dist.
+// BENCH_SKIP_BUILD=1 measures the bundle already in app/dist. BENCH_COMPARE=dir[,dir…] measures
+// other built bundles side by side with it, run by run in turn, each from its own backend, and
+// prints one table per bundle: a before/after under the same machine load.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -24,6 +26,7 @@ const rates = [1, 4] as const;
 const work = mkdtempSync(join(tmpdir(), 'velmora-bench-app-'));
 const baselineDist = join(work, 'baseline-dist');
 const appDist = join(root, 'app', 'dist');
+const dists = [appDist, ...(process.env.BENCH_COMPARE ?? '').split(',').filter(Boolean)];
 
 function build(): void {
   const run = (command: string, args: string[], cwd: string) => {
@@ -58,7 +61,7 @@ function gzipSizes(dist: string): Map<string, number> {
   return sizes;
 }
 
-async function startBackend(dbPath: string) {
+async function startBackend(dbPath: string, webDir: string) {
   const port = await freePort();
   // Default settings but for the token lifetime: every landing of the run reuses one sign-in.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -68,7 +71,7 @@ async function startBackend(dbPath: string) {
       HOST: '127.0.0.1',
       PORT: String(port),
       VELMORA_DB: dbPath,
-      VELMORA_WEB_DIR: appDist,
+      VELMORA_WEB_DIR: webDir,
       VELMORA_ACCESS_TTL: '86400',
       VELMORA_AUTH_RATE_LIMIT: '1000',
     },
@@ -172,8 +175,13 @@ async function scrollToEnd(page: Page, first: string, last: string): Promise<Scr
   return { count: tasks.length, longest: Math.max(0, ...tasks.map((task) => task.duration)) };
 }
 
-/** Types a name into the channel search; time from the last key's pause end to the drawn rows. */
-async function searchOnce(page: Page, query: string): Promise<number> {
+type Search = { drawn: number; settled: number };
+
+/**
+ * Types a name into the channel search. From the end of the last key's pause: the first rows of
+ * the answer drawn, and the last change of the rows (those below the screen as well).
+ */
+async function searchOnce(page: Page, query: string): Promise<Search> {
   const input = page.getByTestId('channel-search-input');
   await input.click();
   await input.fill('');
@@ -183,46 +191,64 @@ async function searchOnce(page: Page, query: string): Promise<number> {
   await page.waitForResponse((answer) => answer.url().includes('/channels/fuzzy'));
   await page.waitForTimeout(1500);
   const probes = await readProbes(page);
-  return probes.searchDrawn - (probes.lastInput + 500);
+  const pauseEnd = probes.lastInput + 500;
+  return { drawn: probes.searchDrawn - pauseEnd, settled: probes.searchSettled - pauseEnd };
 }
 
 type Figures = {
   landings: Landing[];
   preview: Scroll[];
   channels: Scroll[];
-  search: number[];
+  search: Search[];
 };
 
-async function measure(browser: Browser, url: string, lastId: number, rate: number) {
-  const state = await signIn(browser, url);
-  const figures: Figures = { landings: [], preview: [], channels: [], search: [] };
-  for (let run = 0; run < runs; run++) {
-    const { context, page } = await newPage(browser, rate, state);
-    figures.landings.push((await land(page, url)).landing);
-    if (run < scrollRuns) {
-      figures.preview.push(
-        await scrollToEnd(
-          page,
-          '[data-testid^="preview-card-"]',
-          `[data-testid="preview-card-${lastId}"]`,
-        ),
-      );
-      // A reload would begin at the start-up route again: the tab bar takes the user there.
-      await page.locator('a[href="/channels"]').click();
-      await page.locator('[data-testid^="channel-row-"]').first().waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1000);
-      figures.channels.push(
-        await scrollToEnd(
-          page,
-          '[data-testid^="channel-row-"]',
-          `[data-testid="channel-row-${lastId}"]`,
-        ),
-      );
-      figures.search.push(await searchOnce(page, 'nova'));
-    }
-    await context.close();
+/** One landing, and the scroll and search passes while `run` is below the scroll runs. */
+async function measureRun(
+  browser: Browser,
+  url: string,
+  state: Awaited<ReturnType<BrowserContext['storageState']>>,
+  lastId: number,
+  rate: number,
+  run: number,
+  figures: Figures,
+) {
+  const { context, page } = await newPage(browser, rate, state);
+  figures.landings.push((await land(page, url)).landing);
+  if (run < scrollRuns) {
+    figures.preview.push(
+      await scrollToEnd(
+        page,
+        '[data-testid^="preview-card-"]',
+        `[data-testid="preview-card-${lastId}"]`,
+      ),
+    );
+    // A reload would begin at the start-up route again: the tab bar takes the user there.
+    await page.locator('a[href="/channels"]').click();
+    await page.locator('[data-testid^="channel-row-"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    figures.channels.push(
+      await scrollToEnd(
+        page,
+        '[data-testid^="channel-row-"]',
+        `[data-testid="channel-row-${lastId}"]`,
+      ),
+    );
+    figures.search.push(await searchOnce(page, 'nova'));
   }
-  return figures;
+  await context.close();
+}
+
+/** Every bundle's runs at one speed, the bundles taking turns run by run. */
+async function measure(browser: Browser, urls: readonly string[], lastId: number, rate: number) {
+  const states = [];
+  for (const url of urls) states.push(await signIn(browser, url));
+  const all = urls.map((): Figures => ({ landings: [], preview: [], channels: [], search: [] }));
+  for (let run = 0; run < runs; run++) {
+    for (const [index, url] of urls.entries()) {
+      await measureRun(browser, url, states[index], lastId, rate, run, all[index]);
+    }
+  }
+  return all;
 }
 
 async function warmLogos(url: string, ids: readonly number[]) {
@@ -239,39 +265,55 @@ async function warmLogos(url: string, ids: readonly number[]) {
 async function main() {
   build();
   const guide = await writeGuide(join(work, 'guide.db'), channelCount);
-  const backend = await startBackend(join(work, 'guide.db'));
+  const backends = [];
+  for (const [index, dist] of dists.entries()) {
+    // Each backend its own copy of the guide: sign-ins and settings stay apart.
+    const dbPath = join(work, `guide-${index}.db`);
+    copyFileSync(join(work, 'guide.db'), dbPath);
+    backends.push(await startBackend(dbPath, dist));
+  }
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   });
   try {
-    await warmLogos(backend.url, guide.ids);
+    for (const backend of backends) await warmLogos(backend.url, guide.ids);
     const lastId = guide.ids[guide.ids.length - 1];
-    const byRate = new Map<number, Figures>();
+    const byDist = dists.map(() => new Map<number, Figures>());
     for (const rate of rates) {
       console.error(`measuring at ${rate}x…`);
-      byRate.set(rate, await measure(browser, backend.url, lastId, rate));
+      const figures = await measure(
+        browser,
+        backends.map((backend) => backend.url),
+        lastId,
+        rate,
+      );
+      figures.forEach((each, index) => byDist[index].set(rate, each));
     }
-    const appSizes = gzipSizes(appDist);
     const baselineSizes = gzipSizes(baselineDist);
     const sum = (sizes: Iterable<number>) => [...sizes].reduce((a, b) => a + b, 0);
-    const first = byRate.get(1)!.landings[0];
-    const startup = sum([...new Set(first.scripts)].map((path) => appSizes.get(path) ?? 0));
-    console.log(
-      formatTable({
-        runs,
-        scrollRuns,
-        byRate,
-        sizes: {
-          startup,
-          total: sum(appSizes.values()),
-          baseline: sum(baselineSizes.values()),
-        },
-        requests: first.apiRequests,
-      }),
-    );
+    for (const [index, dist] of dists.entries()) {
+      const byRate = byDist[index];
+      const appSizes = gzipSizes(dist);
+      const first = byRate.get(1)!.landings[0];
+      const startup = sum([...new Set(first.scripts)].map((path) => appSizes.get(path) ?? 0));
+      if (dists.length > 1) console.log(`\n${dist}`);
+      console.log(
+        formatTable({
+          runs,
+          scrollRuns,
+          byRate,
+          sizes: {
+            startup,
+            total: sum(appSizes.values()),
+            baseline: sum(baselineSizes.values()),
+          },
+          requests: first.apiRequests,
+        }),
+      );
+    }
   } finally {
     await browser.close();
-    backend.stop();
+    for (const backend of backends) backend.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -6,7 +6,7 @@ type Figures = {
   landings: Landing[];
   preview: Scroll[];
   channels: Scroll[];
-  search: number[];
+  search: { drawn: number; settled: number }[];
 };
 
 export function median(values: readonly number[]): number {
@@ -83,7 +83,11 @@ export function formatTable(input: TableInput): string {
     ],
     [
       'name search: last key → results drawn, beyond the 500 ms pause, ms',
-      ...column((f) => spread(f.search)),
+      ...column((f) => spread(f.search.map((search) => search.drawn))),
+    ],
+    [
+      '  … until the rows below the screen are drawn too, ms',
+      ...column((f) => spread(f.search.map((search) => search.settled))),
     ],
   ];
   const widths = rows[0].map((_, index) => Math.max(...rows.map((row) => row[index].length)));
