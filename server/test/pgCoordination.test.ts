@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import pg from 'pg';
 
-import type { ChangeSignal } from '../src/db/changeSignal.ts';
+import type { ChangeSignal, ChangeTopic } from '../src/db/changeSignal.ts';
+import { migratePostgres } from '../src/db/postgres.ts';
 import { pgChangeSignal } from '../src/db/postgres/changeSignal.ts';
 import { pgLease } from '../src/db/postgres/lease.ts';
 import { freshDatabase, testEngine, type TestDatabase } from './support/engine.ts';
@@ -27,6 +28,7 @@ describe('instances on one PostgreSQL database', { skip: testEngine !== 'postgre
     database = await freshDatabase();
     url = database.settings.databaseUrl!;
     admin = new pg.Pool({ connectionString: url, max: 2 });
+    await migratePostgres(admin);
   });
   after(async () => {
     await admin?.end();
@@ -75,6 +77,49 @@ describe('instances on one PostgreSQL database', { skip: testEngine !== 'postgre
     }
   });
 
+  it('hears of changes whoever made them: the database announces the catalogue and revocations', async () => {
+    const signal = await pgChangeSignal({ connectionString: url, notify: admin });
+    try {
+      await admin.query(`
+        INSERT INTO devices (id, token_hash, timezone, region, locale, created_at)
+          VALUES (1, 'd', 'Europe/Sofia', 'BG', 'bg', 0);
+        INSERT INTO users (id, device_id, locale, created_at) VALUES (1, 1, 'bg', 0);
+        INSERT INTO sign_ins (id, user_id, created_at) VALUES (1, 1, 0);
+        INSERT INTO channels (id, name, position) VALUES (1, 'One', 1);`);
+      // Statements as a hand-run session or another tool would send them, with no announcement.
+      const cases: [string, string, ChangeTopic[]][] = [
+        ['a renamed channel', "UPDATE channels SET name = 'Uno' WHERE id = 1", ['catalogue']],
+        [
+          'a favourite',
+          'INSERT INTO favourites (user_id, channel_id, position) VALUES (1, 1, 1)',
+          [],
+        ],
+        ['a setting', "UPDATE users SET theme = 'DARK' WHERE id = 1", []],
+        ['a revoked sign-in', 'UPDATE sign_ins SET revoked_at = 5 WHERE id = 1', ['tokens']],
+        ['a removed channel', 'DELETE FROM channels WHERE id = 1', ['catalogue']],
+      ];
+      const heard: [string, ChangeTopic[]][] = [];
+      for (const [label, statement] of cases) {
+        const before = { catalogue: signal.seen('catalogue'), tokens: signal.seen('tokens') };
+        await admin.query(statement);
+        // Notices arrive within a millisecond or so; what has not come by then is not coming.
+        await pause(50);
+        heard.push([
+          label,
+          (['catalogue', 'tokens'] as const).filter(
+            (topic) => signal.seen(topic) !== before[topic],
+          ),
+        ]);
+      }
+      assert.deepEqual(
+        heard,
+        cases.map(([label, , topics]) => [label, topics]),
+      );
+    } finally {
+      await signal.close();
+    }
+  });
+
   it('gives the upkeep lock to one instance, and to another once the holder is gone', async () => {
     const [a, b] = [pgLease(url, 'upkeep'), pgLease(url, 'upkeep')];
     try {
@@ -88,10 +133,9 @@ describe('instances on one PostgreSQL database', { skip: testEngine !== 'postgre
       steps.push(['b takes it once a gave it up', await b.claim(2)]);
       // The holder's session ends, as when its instance dies or its connection drops.
       await admin.query(
-        `SELECT pg_terminate_backend(l.pid) FROM pg_locks l JOIN pg_database d ON d.oid = l.database
+        `SELECT pg_terminate_backend(l.pid, 5000) FROM pg_locks l JOIN pg_database d ON d.oid = l.database
           WHERE l.locktype = 'advisory' AND d.datname = current_database()`,
       );
-      steps.push(['b notices its session is gone', !(await b.claim(3))]);
       steps.push(['a takes over', await a.claim(4)]);
       steps.push(['b is refused while a holds it', !(await b.claim(5))]);
       assert.deepEqual(

@@ -361,4 +361,41 @@ export const migrations: readonly Migration[] = [
   );
   `,
   },
+  {
+    // On SQLite another process's commit shows in the file's data version.
+    sqlite: '-- nothing to add',
+    postgres: announcedChanges(),
+  },
 ];
+
+/**
+ * On PostgreSQL the database itself announces each committed change of the catalogue or of a
+ * sign-in's revocation, whoever made it (a server, the import, a hand-run statement): a trigger
+ * per statement NOTIFYs the topic, which the server delivers to every listener at commit, once
+ * per transaction however many statements it ran.
+ */
+function announcedChanges(): string {
+  const catalogue = [
+    'channels',
+    'categories',
+    'channel_categories',
+    'programmes',
+    'events',
+    'title_terms',
+    'programme_terms',
+  ];
+  const trigger = (table: string, events: string, topic: string) =>
+    `CREATE TRIGGER ${table}_announced AFTER ${events} ON ${table}
+    FOR EACH STATEMENT EXECUTE FUNCTION announce_change('${topic}');`;
+  return `
+  CREATE FUNCTION announce_change() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    PERFORM pg_notify('velmora_changes', TG_ARGV[0]);
+    RETURN NULL;
+  END $$;
+  ${catalogue
+    .map((table) => trigger(table, 'INSERT OR UPDATE OR DELETE OR TRUNCATE', 'catalogue'))
+    .join('\n  ')}
+  ${trigger('sign_ins', 'UPDATE OF revoked_at', 'tokens')}
+  `;
+}
