@@ -108,6 +108,9 @@ export async function buildServer(options: ServerOptions): Promise<VelmoraServer
     ajv: { customOptions: { coerceTypes: false } },
     ...serverTimeouts(settings),
     frameworkErrors,
+    // The upkeep's first run (the demo guide) is part of starting, and a busy database may
+    // take a while over it.
+    pluginTimeout: 120_000,
   });
 
   if (options.logger !== false) installRequestLog(app);
