@@ -12,12 +12,10 @@ await ensureDependencies();
 // The server's tests on PostgreSQL: with VELMORA_TEST_POSTGRES=1 (CI) PostgreSQL is a requirement
 // above; otherwise they run when PostgreSQL is installed, and VELMORA_TEST_POSTGRES=0 leaves them out.
 const postgres = requirements.find((r) => r.name === 'PostgreSQL');
-const postgresWhenInstalled = false;
 function postgresPass() {
   const wanted = process.env.VELMORA_TEST_POSTGRES;
   if (wanted === '1') return { run: true };
   if (wanted === '0') return { run: false, why: 'VELMORA_TEST_POSTGRES=0' };
-  if (!postgresWhenInstalled) return { run: false, why: 'set VELMORA_TEST_POSTGRES=1 to run them' };
   const location = locate(postgres, process.env);
   if (!location.found) {
     return {
