@@ -32,6 +32,9 @@ console.log(
   `PostgreSQL cluster from ${bin} on 127.0.0.1:${cluster.port} (${cluster.dir}), started in ${Date.now() - started} ms`,
 );
 
+// However this process ends (an interrupt relayed by npm or tsx ends in process.exit), the
+// cluster goes with it.
+process.on('exit', () => cluster.removeNow());
 let child: ReturnType<typeof spawn> | undefined;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => {
@@ -45,7 +48,17 @@ try {
   status = await new Promise<number>((resolve) => {
     child = spawn(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=4', ...tests],
+      // A file whose tests are done must not hold the run open (an unclosed pool would, for the
+      // whole of CI's time), nor may a single test.
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=4',
+        '--test-force-exit',
+        '--test-timeout=300000',
+        ...tests,
+      ],
       {
         cwd: serverDir,
         stdio: 'inherit',

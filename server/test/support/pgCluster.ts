@@ -31,6 +31,8 @@ export interface PgCluster {
   resume(): Promise<void>;
   /** Stops the server at once and removes the folder; safe to call twice. */
   remove(): Promise<void>;
+  /** The same, synchronously: for a process's `exit` event. */
+  removeNow(): void;
 }
 
 export interface ClusterOptions {
@@ -133,7 +135,7 @@ export async function startCluster(options: ClusterOptions = {}): Promise<PgClus
   let removed = false;
   let port = 0;
 
-  const remove = async () => {
+  const removeNow = () => {
     if (removed) return;
     removed = true;
     // Immediate: nothing of a throwaway cluster needs to reach the disk.
@@ -145,6 +147,7 @@ export async function startCluster(options: ClusterOptions = {}): Promise<PgClus
     });
     rmSync(dir, { recursive: true, force: true });
   };
+  const remove = async () => removeNow();
 
   const serverOptions = () =>
     [
@@ -223,5 +226,6 @@ export async function startCluster(options: ClusterOptions = {}): Promise<PgClus
       await start();
     },
     remove,
+    removeNow,
   };
 }
