@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { tab } from './channels-support';
 import {
@@ -8,22 +8,13 @@ import {
   cutApi,
   expect,
   guestButton,
+  recordApiCalls,
   startAsGuest,
   test,
   type Backend,
 } from './support';
 
 const cards = (page: Page) => page.locator('[data-testid^="preview-card-"]');
-
-/** Auth calls of the page from now on, as "/path" below "/api/auth". */
-function recordAuthCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (request: Request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/auth/')) calls.push(pathname.slice('/api/auth'.length));
-  });
-  return calls;
-}
 
 /** The stored token pair of the page, read from the persisted record. */
 async function storedPair(page: Page): Promise<{ accessToken: string; refreshToken: string }> {
@@ -116,7 +107,7 @@ test.describe('the error screen starts over', () => {
     await startAsGuest(page);
     await expect(cards(page).first()).toBeVisible();
     await revokeSignIn(page, backend);
-    const calls = recordAuthCalls(page);
+    const calls = recordApiCalls(page);
 
     await tab(page, 'channels').click();
     const dialog = alertDialog(page);
@@ -129,8 +120,8 @@ test.describe('the error screen starts over', () => {
     await page.waitForURL('**/preview');
     await expect(cards(page).first()).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    expect(calls).toContain('/login');
-    expect(calls).not.toContain('/device/register');
+    expect(calls).toContain('POST /auth/login');
+    expect(calls.filter((call) => call.endsWith(' /auth/device/register'))).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   consentForm,
   expect,
   guestButton,
+  recordLogEntries,
   startAsGuest,
   test,
 } from './support';
@@ -313,12 +314,7 @@ test.describe('development build', () => {
   test('the ads failure switch: two failures at once open one error dialog; both are logged', async ({
     page,
   }) => {
-    const entries: { errorKind?: string }[] = [];
-    page.on('request', (request: Request) => {
-      if (!request.url().endsWith('/api/monitoring/logs')) return;
-      const body: unknown = request.postDataJSON();
-      entries.push(...((Array.isArray(body) ? body : [body]) as { errorKind?: string }[]));
-    });
+    const entries = recordLogEntries<{ errorKind?: string }>(page);
     // Both the consent step and the ads initialisation fail.
     await page.goto('/?adsFail=1');
 

@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import {
   alertDialog,
@@ -7,33 +7,14 @@ import {
   cutApi,
   expect,
   guestButton,
+  recordApiCalls,
+  recordLogEntries,
   startAsGuest,
   test,
   waitForStoredTokens,
 } from './support';
 
 const logo = (page: Page) => page.getByTestId(/^login-logo-(light|dark)$/);
-
-/** API calls of the page, as "METHOD /path" below "/api". */
-function recordApiCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (request: Request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/')) calls.push(`${request.method()} ${pathname.slice(4)}`);
-  });
-  return calls;
-}
-
-/** Error entries the page sent to the monitoring intake. */
-function recordLogEntries(page: Page): unknown[] {
-  const entries: unknown[] = [];
-  page.on('request', (request: Request) => {
-    if (!request.url().endsWith('/api/monitoring/logs')) return;
-    const body: unknown = request.postDataJSON();
-    entries.push(...(Array.isArray(body) ? body : [body]));
-  });
-  return entries;
-}
 
 /** Flags, inside the page, whether the guest button was ever drawn. */
 async function watchForGuestButton(page: Page): Promise<() => Promise<boolean>> {

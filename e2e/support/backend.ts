@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort, waitForAnswer } from './net';
 import { repoRoot, webBundleDir } from './paths';
 
 /** One real backend process serving the web bundle and the APIs, on its own port and database. */
@@ -29,19 +29,6 @@ export type BackendOptions = {
   /** How long to wait for the first answer (ms). */
   readyTimeout?: number;
 };
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -88,29 +75,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     if (proc.pid !== undefined) running.add(proc.pid);
     proc.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     proc.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    let hasExited = false;
     exited = new Promise((resolve) =>
       proc.once('exit', () => {
-        hasExited = true;
         if (proc.pid !== undefined) running.delete(proc.pid);
         resolve();
       }),
     );
 
-    const deadline = Date.now() + readyTimeout;
-    for (;;) {
-      if (hasExited) throw new Error(`Backend exited during start-up:\n${output}`);
-      try {
-        const answer = await fetch(url + '/', { signal: AbortSignal.timeout(2_000) });
-        await answer.body?.cancel();
-        return;
-      } catch {
-        if (Date.now() > deadline) {
-          await stop();
-          throw new Error(`Backend did not answer on ${url} within ${readyTimeout} ms:\n${output}`);
-        }
-        await sleep(100);
-      }
+    try {
+      await waitForAnswer(url, proc, readyTimeout);
+    } catch (error) {
+      await stop();
+      throw new Error(`Backend ${(error as Error).message}:\n${output}`);
     }
   };
 

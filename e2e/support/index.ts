@@ -1,6 +1,7 @@
 export { test, expect } from './fixtures';
 export type { VelmoraFixtures, VelmoraOptions } from './fixtures';
-export { startBackend, freePort, type Backend, type BackendOptions } from './backend';
+export { startBackend, type Backend, type BackendOptions } from './backend';
+export { freePort } from './net';
 export {
   alertDialog,
   answerConsent,
@@ -11,5 +12,6 @@ export {
   waitForStoredTokens,
 } from './startup';
 export { tapOnScreen } from './tap';
+export { recordApiCalls, recordLogEntries } from './traffic';
 export { expectNoSeriousViolations, followDeviceScheme, reportContrast, type Scheme } from './axe';
 export { tabTo } from './keyboard';

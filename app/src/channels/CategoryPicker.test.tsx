@@ -3,10 +3,8 @@ import { configure, fireEvent, render, screen } from '@testing-library/react-nat
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { apiClient } from '@/backend';
-import { startFakeBackend, type FakeBackend } from '@/backend/testing/fakeBackend';
+import { withFakeMobileApi } from '@/backend/testing/withFakeBackend';
 import { PreviewFilter } from '@/preview';
-import { dispatch, setAuthTokens } from '@/state';
 
 import { forgetCategories } from './categoryList';
 import { CategoryPicker } from './CategoryPicker';
@@ -16,22 +14,15 @@ import { favouritesId } from './models';
 // The backdrop is drawn but hidden from screen readers; these tests press it as a finger would.
 configure({ defaultIncludeHiddenElements: true });
 
-let backend: FakeBackend;
+const backend = withFakeMobileApi();
 const categories = [
   { id: 3, name: 'news' },
   { id: 5, name: 'sports' },
 ];
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  apiClient.defaults.baseURL = `${backend.url}/api/mobile`;
-  dispatch(setAuthTokens({ accessToken: 'access', refreshToken: 'refresh' }));
-});
-afterAll(() => backend.close());
 beforeEach(() => {
   forgetCategories();
-  backend.reset();
-  backend.route('GET /api/mobile/categories', () => ({
+  backend().route('GET /api/mobile/categories', () => ({
     status: 200,
     body: { content: categories, pageNumber: 1, pageSize: 50 },
   }));
@@ -76,11 +67,11 @@ describe('CategoryPicker', () => {
   it('asks for the categories only when first opened, and lists the favourites first', async () => {
     render(<Harness initial={ChannelFilter.all()} seen={[]} />);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backend.requestsTo('GET /api/mobile/categories')).toHaveLength(0);
+    expect(backend().requestsTo('GET /api/mobile/categories')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('trigger'));
     await screen.findByText('News');
-    expect(backend.requestsTo('GET /api/mobile/categories')).toHaveLength(1);
-    expect(backend.requests[0].query).toEqual({});
+    expect(backend().requestsTo('GET /api/mobile/categories')).toHaveLength(1);
+    expect(backend().requests[0].query).toEqual({});
     const labels = screen.getAllByTestId(/^category-option-/).map((o) => o.props.testID);
     expect(labels).toEqual([
       `category-option-${favouritesId}`,
@@ -169,26 +160,26 @@ describe('CategoryPicker', () => {
     fireEvent.press(screen.getByTestId('trigger'));
     expect(screen.getByText('Sports')).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backend.requestsTo('GET /api/mobile/categories')).toHaveLength(1);
+    expect(backend().requestsTo('GET /api/mobile/categories')).toHaveLength(1);
   });
 
   it('asks again at the next opening after a failed load', async () => {
-    backend.route('GET /api/mobile/categories', () => ({ status: 500, body: {} }));
+    backend().route('GET /api/mobile/categories', () => ({ status: 500, body: {} }));
     render(<Harness initial={ChannelFilter.all()} seen={[]} />);
     fireEvent.press(screen.getByTestId('trigger'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     fireEvent.press(screen.getByTestId('category-backdrop'));
-    backend.route('GET /api/mobile/categories', () => ({
+    backend().route('GET /api/mobile/categories', () => ({
       status: 200,
       body: { content: categories, pageNumber: 1, pageSize: 50 },
     }));
     fireEvent.press(screen.getByTestId('trigger'));
     await screen.findByText('News');
-    expect(backend.requestsTo('GET /api/mobile/categories')).toHaveLength(2);
+    expect(backend().requestsTo('GET /api/mobile/categories')).toHaveLength(2);
   });
 
   it('offers the favourites alone when the categories fail to load', async () => {
-    backend.route('GET /api/mobile/categories', () => ({ status: 500, body: {} }));
+    backend().route('GET /api/mobile/categories', () => ({ status: 500, body: {} }));
     const seen: AnyFilter[] = [];
     render(<Harness initial={ChannelFilter.all()} seen={seen} />);
     fireEvent.press(screen.getByTestId('trigger'));

@@ -3,22 +3,12 @@ import { act, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { apiClient } from '@/backend';
-import { startFakeBackend, type FakeBackend } from '@/backend/testing/fakeBackend';
-import { dispatch, setAuthTokens } from '@/state';
+import { withFakeMobileApi } from '@/backend/testing/withFakeBackend';
 import { nowInAppZone } from '@/time';
 
 import { ChannelEvents } from './ChannelEvents';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  apiClient.defaults.baseURL = `${backend.url}/api/mobile`;
-  dispatch(setAuthTokens({ accessToken: 'access', refreshToken: 'refresh' }));
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = withFakeMobileApi();
 
 const showOf = (title: string) => {
   const start = nowInAppZone().startOf('day').plus({ hours: 20 });
@@ -33,7 +23,7 @@ const showOf = (title: string) => {
 
 describe('ChannelEvents', () => {
   it('a new channel id shows the spinner until its own day has come', async () => {
-    backend.route('GET /api/mobile/events', ({ query }) =>
+    backend().route('GET /api/mobile/events', ({ query }) =>
       query.channel === '1' ? { status: 200, body: { content: [showOf('Old Show')] } } : 'hang',
     );
     renderRouter(
@@ -46,15 +36,16 @@ describe('ChannelEvents', () => {
 
     expect(await screen.findByTestId('spinner')).toBeTruthy();
     expect(screen.queryByText('20:00 - Old Show')).toBeNull();
-    expect(backend.requestsTo('GET /api/mobile/events').map((r) => r.query.channel)).toEqual([
-      '1',
-      '2',
-    ]);
+    expect(
+      backend()
+        .requestsTo('GET /api/mobile/events')
+        .map((r) => r.query.channel),
+    ).toEqual(['1', '2']);
   });
 
   it('pulling the list down loads the day again and shows its new programmes', async () => {
     let title = 'Before';
-    backend.route('GET /api/mobile/events', () => ({
+    backend().route('GET /api/mobile/events', () => ({
       status: 200,
       body: { content: [showOf(title)] },
     }));
@@ -68,9 +59,10 @@ describe('ChannelEvents', () => {
     act(() => screen.getByTestId('channel-events').props.onRefresh());
 
     await screen.findByText('20:00 - After', {}, { timeout: 5000 });
-    expect(backend.requestsTo('GET /api/mobile/events').map((r) => r.query.channel)).toEqual([
-      '1',
-      '1',
-    ]);
+    expect(
+      backend()
+        .requestsTo('GET /api/mobile/events')
+        .map((r) => r.query.channel),
+    ).toEqual(['1', '1']);
   });
 });

@@ -1,14 +1,9 @@
-import React, { type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { View } from 'react-native';
 
-export type ModalScopeProps = Readonly<{
-  /** While true the scope is a modal layer; while false it is left out entirely. */
-  active: boolean;
-  /** Escape while active: the same as the layer's own cancel. */
-  onEscape?: () => void;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}>;
+import type { ModalScopeProps } from './modalScopeProps';
+
+export type { ModalScopeProps };
 
 /** A modal layer's keyboard and screen-reader scope; phones leave this to the platform. */
 export function ModalScope({ style, children }: ModalScopeProps) {

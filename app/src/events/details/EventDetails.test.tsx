@@ -2,21 +2,11 @@
 import { screen, within } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { apiClient } from '@/backend';
-import { startFakeBackend, type FakeBackend } from '@/backend/testing/fakeBackend';
-import { dispatch, setAuthTokens } from '@/state';
+import { withFakeMobileApi } from '@/backend/testing/withFakeBackend';
 
 import { EventDetails } from './EventDetails';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-  apiClient.defaults.baseURL = `${backend.url}/api/mobile`;
-  dispatch(setAuthTokens({ accessToken: 'access', refreshToken: 'refresh' }));
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = withFakeMobileApi();
 
 const minimal = {
   id: 42,
@@ -28,7 +18,7 @@ const minimal = {
 };
 
 async function open(record: object) {
-  backend.route('GET /api/mobile/events/42', () => ({ status: 200, body: record }));
+  backend().route('GET /api/mobile/events/42', () => ({ status: 200, body: record }));
   renderRouter(
     { 'preview/EventDetails': EventDetails },
     { initialUrl: '/preview/EventDetails?id=42' },
@@ -57,7 +47,7 @@ describe('EventDetails', () => {
     expect(screen.queryByTestId('details-stars')).toBeNull();
     expect(screen.queryByTestId('details-ratings')).toBeNull();
     expect(screen.queryAllByTestId(/^details-cac-/)).toHaveLength(0);
-    expect(backend.requestsTo('GET /api/mobile/events/42')).toHaveLength(1);
+    expect(backend().requestsTo('GET /api/mobile/events/42')).toHaveLength(1);
   });
 
   it.each<[string, object, { shown: string[]; hidden: string[] }]>([
