@@ -1,6 +1,7 @@
 // Start-up problems are one clear line and exit code 1, not a stack trace.
 import assert from 'node:assert/strict';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -64,6 +65,27 @@ describe('a database that cannot be written', () => {
       assert.match(lines[0], cause);
     });
   }
+});
+
+test('a PostgreSQL server that does not answer is named in one line, without its password', async () => {
+  // A port nothing listens on: taken from a server that is closed again at once.
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  const run = await runToExit({
+    VELMORA_DATABASE_URL: `postgres://velmora:secret@127.0.0.1:${port}/velmora`,
+  });
+  assert.equal(run.code, 1);
+  const lines = run.stderr.trim().split('\n');
+  assert.equal(lines.length, 1, run.stderr);
+  assert.match(
+    lines[0],
+    new RegExp(
+      `^velmora: cannot use the database postgres://velmora@127\\.0\\.0\\.1:${port}/velmora: no server answers there`,
+    ),
+  );
+  assert.ok(!run.stderr.includes('secret'));
 });
 
 test('bad settings are named in one line', async () => {

@@ -11,7 +11,7 @@ export type Db = Database.Database;
 /** The database file cannot be opened for writing; the message names the file and the cause. */
 export class DatabaseUnavailableError extends Error {
   constructor(file: string, cause: unknown) {
-    super(`cannot use the database ${file}: ${describe(cause)}`);
+    super(`cannot use the database ${file}: ${describe(cause)}`, { cause });
     this.name = 'DatabaseUnavailableError';
   }
 }
@@ -25,6 +25,12 @@ const causes: Record<string, string> = {
   EACCES: 'permission denied',
   EROFS: 'the file system is read-only',
   ENOTDIR: 'a part of the path is not a folder',
+  ECONNREFUSED: 'no server answers there',
+  ENOTFOUND: 'the host name is unknown',
+  ETIMEDOUT: 'the server does not answer',
+  '28P01': 'the password is not accepted',
+  '28000': 'the user may not connect',
+  '3D000': 'the database does not exist',
   EEXIST: 'a part of the path is not a folder',
 };
 

@@ -7,6 +7,7 @@ import type { Lease } from '../../repos/lease.ts';
 import type { Repos, Row, Store } from '../../repos/store.ts';
 import type { ChangeSignal } from '../changeSignal.ts';
 import { pgRateCounts, type RateCounts } from '../rateCounts.ts';
+import { DatabaseUnavailableError } from '../database.ts';
 import { migratePostgres, numbered, openPool, poolDb, type PgDb } from '../postgres.ts';
 import { newHolder } from '../sqlite/lease.ts';
 import { createAccountReposPg } from './accounts.ts';
@@ -135,6 +136,7 @@ export async function openPostgresStore(url: string, location: string): Promise<
     });
   } catch (error) {
     await pool.end().catch(() => {});
-    throw error;
+    // Said in one line at start-up, as a file that cannot be written is.
+    throw new DatabaseUnavailableError(location, error);
   }
 }
