@@ -93,6 +93,9 @@ export async function signIn(base: string): Promise<Session> {
   };
 }
 
+/** Load-generating threads per instance (BENCH_LOAD_WORKERS): large answers need more of them. */
+const workers = Number(process.env.BENCH_LOAD_WORKERS ?? 2);
+
 export interface Load {
   rps: number;
   p99: number;
@@ -108,9 +111,9 @@ export async function load(
   connections: number,
   duration: number,
 ): Promise<Load> {
-  const share = Math.max(2, Math.round(connections / urls.length));
+  const share = Math.max(workers, Math.round(connections / urls.length));
   const results = await Promise.all(
-    urls.map((url) => autocannon({ url, connections: share, duration, headers, workers: 2 })),
+    urls.map((url) => autocannon({ url, connections: share, duration, headers, workers })),
   );
   for (const [index, result] of results.entries()) {
     if (result.errors > 0 || result.non2xx > 0) {

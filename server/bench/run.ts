@@ -4,9 +4,9 @@
 // own, sharing one database, the connections spread evenly over them), beside a bare node:http
 // process that sends the same bytes. Passes alternate among all of them, so that a slower
 // stretch of the machine weighs on every column; min / median / max printed.
-// BENCH_CONNECTIONS (50), BENCH_SECONDS (5), BENCH_RUNS (3). PostgreSQL runs on a throwaway
-// cluster, or on the server VELMORA_BENCH_DATABASE_URL names (one database per engine run is
-// created there).
+// BENCH_CONNECTIONS (50), BENCH_SECONDS (5), BENCH_RUNS (3), BENCH_LOAD_WORKERS (2 threads per
+// instance). PostgreSQL runs on a throwaway cluster, or on the server VELMORA_BENCH_DATABASE_URL
+// names.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -119,7 +119,8 @@ try {
     }
   }
 
-  // Every instance must give the same bytes; the bare server sends them.
+  // Every instance answers alike but for its own address in the image links: the same length.
+  // The bare server sends the first one's bytes.
   const bodies: Record<string, string> = {};
   for (const key of routeKeys) {
     let first: Buffer | undefined;
@@ -132,9 +133,9 @@ try {
           throw new Error(`${setup.engine}: ${allRoutes[key].path} answered ${answer.status}`);
         }
         const body = Buffer.from(await answer.arrayBuffer());
-        if (first && !first.equals(body)) {
+        if (first && first.length !== body.length) {
           console.warn(
-            `note: ${key} differs on ${setup.engine} × ${setup.count} (${body.length} bytes)`,
+            `note: ${key} is ${body.length} bytes on ${setup.engine} × ${setup.count}, ${first.length} on the first`,
           );
         }
         first ??= body;
