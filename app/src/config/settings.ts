@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { pageOrigin } from './platform';
 
 /** The environments a build can be made for. */
 export const Env = {
@@ -22,8 +22,7 @@ export const env: Env = parseEnv(process.env.EXPO_PUBLIC_ENV);
 export const prod: boolean = env === Env.production;
 export const devMenuEnabled: boolean = !prod;
 
-export const android: boolean = Platform.OS === 'android';
-export const ios: boolean = Platform.OS === 'ios';
+export { android, ios } from './platform';
 
 /** Used by native builds made without an explicit API address. */
 const nativeDefaultApiUrl = 'http://10.0.2.2:8080';
@@ -36,10 +35,8 @@ function stripTrailingSlash(url: string): string {
 export function resolveBaseUrl(configured: string | undefined): string {
   if (configured !== undefined && configured.trim() !== '')
     return stripTrailingSlash(configured.trim());
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return stripTrailingSlash(window.location.origin);
-  }
-  return nativeDefaultApiUrl;
+  const origin = pageOrigin();
+  return origin !== undefined ? stripTrailingSlash(origin) : nativeDefaultApiUrl;
 }
 
 export const apiUrl: string = resolveBaseUrl(process.env.EXPO_PUBLIC_API_URL);

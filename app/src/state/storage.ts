@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { withTokenVault } from './tokenVault';
 
 /** The key-value interface that the persistence writes through. */
@@ -9,13 +11,9 @@ export interface KeyValueStorage {
 
 type Loader = () => KeyValueStorage;
 
-const loadDeviceStorage: Loader = () => {
-  // Loaded on first use: where the native module is missing (tests, some web contexts) only the
-  // storage calls fail, and the store starts with its initial values.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const module = require('@react-native-async-storage/async-storage');
-  return withTokenVault((module.default ?? module) as KeyValueStorage);
-};
+// Where the page's storage is disabled only the storage calls fail, and the store starts with its
+// initial values.
+const loadDeviceStorage: Loader = () => withTokenVault(AsyncStorage);
 
 /** Milliseconds after which an unanswered read counts as a failed read. */
 export const readTimeoutMs = 2000;

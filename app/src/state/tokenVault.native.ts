@@ -1,13 +1,6 @@
-import type * as SecureStoreModule from 'expo-secure-store';
+import * as SecureStore from 'expo-secure-store';
 
 import type { KeyValueStorage } from './storage';
-
-// Loaded on first use, like the device storage: where the native module is missing, its calls
-// fail and the record keeps the tokens.
-function secureStore(): typeof SecureStoreModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('expo-secure-store') as typeof SecureStoreModule;
-}
 
 // On a phone the token pair and the device token live in the platform's secure store (Keychain,
 // Keystore), not in the plain record; every other slice, and the rest of the auth slice, stays
@@ -34,12 +27,12 @@ function parse(text: string): { record: Fields; auth: Fields } | undefined {
 }
 
 async function writeSecure(field: SecureField, value: unknown): Promise<void> {
-  if (value === undefined) await secureStore().deleteItemAsync(secureKeys[field]);
-  else await secureStore().setItemAsync(secureKeys[field], JSON.stringify(value));
+  if (value === undefined) await SecureStore.deleteItemAsync(secureKeys[field]);
+  else await SecureStore.setItemAsync(secureKeys[field], JSON.stringify(value));
 }
 
 async function readSecure(field: SecureField): Promise<unknown> {
-  const text = await secureStore().getItemAsync(secureKeys[field]);
+  const text = await SecureStore.getItemAsync(secureKeys[field]);
   return text === null ? undefined : (JSON.parse(text) as unknown);
 }
 

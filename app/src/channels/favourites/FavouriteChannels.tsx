@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { LayoutAnimation, Platform, StyleSheet, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { Easing, LinearTransition } from 'react-native-reanimated';
 import ReorderableList, {
   useIsActive,
   useReorderableDrag,
@@ -29,12 +28,7 @@ import { ChannelListItem } from './ChannelListItem';
 import { DragFrame } from './DragFrame';
 import { FavouritesFab } from './FavouritesFab';
 import { orderToSave } from './reorder';
-
-// The web has no platform layout animation; the list's own cells move the rows there.
-const webRemoval =
-  Platform.OS === 'web'
-    ? LinearTransition.duration(250).easing(Easing.inOut(Easing.ease))
-    : undefined;
+import { rowRemoval } from './rowRemoval';
 
 /** The view's one list: created afresh whenever the view is shown. */
 const favouritesView = 'favourites';
@@ -108,7 +102,7 @@ export function FavouriteChannels() {
         keyExtractor={extractKey}
         onReorder={onReorder}
         dragEnabled={reorder}
-        itemLayoutAnimation={reorder ? undefined : webRemoval}
+        itemLayoutAnimation={reorder ? undefined : rowRemoval}
         shouldUpdateActiveItem
         // The dragged row's lift is drawn by DragFrame.
         cellAnimations={{ opacity: 1, transform: [] }}
