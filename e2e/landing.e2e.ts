@@ -2,6 +2,10 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, startAsGuest, test } from './support';
 
+const tokenCheck = 'POST /auth/token/info';
+const settings = 'GET /auth/token/info';
+const firstPage = 'GET /mobile/channels/preview';
+
 const cards = (page: Page) => page.locator('[data-testid^="preview-card-"]');
 
 /** The names of the script files the page asked for, without their content hashes. */
@@ -14,6 +18,74 @@ function recordScripts(page: Page): string[] {
   });
   return scripts;
 }
+
+/** API calls of the page below "/api", as "METHOD /path", leaving out the monitoring intake. */
+function recordApiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request: Request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/') && !pathname.startsWith('/api/monitoring/')) {
+      calls.push(`${request.method()} ${pathname.slice(4)}`);
+    }
+  });
+  return calls;
+}
+
+test.describe('a returning landing', () => {
+  test('sends the settings and then the first page during the splash, and draws the cards at once', async ({
+    page,
+  }) => {
+    await startAsGuest(page);
+    let pageDuringSplash: boolean | undefined;
+    await page.route('**/api/mobile/channels/preview**', async (route) => {
+      pageDuringSplash ??= await page.evaluate(
+        () => document.querySelector('[data-testid="login-screen"]') !== null,
+      );
+      await route.continue();
+    });
+    let logoDuringSplash: boolean | undefined;
+    await page.route('**/images/channels/16x9/**', async (route) => {
+      logoDuringSplash ??= await page.evaluate(
+        () => document.querySelector('[data-testid="login-screen"]') !== null,
+      );
+      await route.continue();
+    });
+    const calls = recordApiCalls(page);
+
+    await page.goto('/');
+    await page.waitForURL('**/preview', { timeout: 10_000 });
+    await expect(cards(page).first()).toBeVisible();
+    expect(pageDuringSplash).toBe(true);
+    expect(logoDuringSplash).toBe(true); // the first cards' pictures, fetched with the page
+    await page.waitForTimeout(1_000); // nothing more follows
+    expect(calls).toEqual([tokenCheck, settings, firstPage]);
+  });
+
+  // Whichever answer is slow, the continuation takes what was sent early and asks nothing twice.
+  for (const [slow, method, path] of [
+    ['the token check, past the splash', 'POST', '**/api/auth/token/info'],
+    ['the settings, past the splash', 'GET', '**/api/auth/token/info'],
+    ['the first page, past the splash', 'GET', '**/api/mobile/channels/preview**'],
+  ] as const) {
+    test(`with a slow answer to ${slow}: each request once, in the same order`, async ({
+      page,
+    }) => {
+      await startAsGuest(page);
+      await page.route(path, async (route) => {
+        if (route.request().method() === method) {
+          await new Promise((resolve) => setTimeout(resolve, 3_000));
+        }
+        await route.continue();
+      });
+      const calls = recordApiCalls(page);
+      await page.goto('/');
+      await page.waitForURL('**/preview', { timeout: 10_000 });
+      await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(1_000);
+      expect(calls).toEqual([tokenCheck, settings, firstPage]);
+    });
+  }
+});
 
 test.describe('code of the landing', () => {
   test('the cards draw with every other screen’s code held back, which then follows unasked', async ({

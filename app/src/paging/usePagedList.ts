@@ -16,6 +16,8 @@ export type PagedListOptions<K, L extends PagedList<unknown>> = {
    */
   key: K;
   empty: () => L;
+  /** The value to begin with instead of `empty()`, when one is at hand (a page fetched ahead). */
+  initial?: (key: K) => L | undefined;
   /**
    * Asks the server for one page for `key`. `signal` is aborted once the answer would be dropped
    * (the key or the list value was replaced, or the list was left).
@@ -54,6 +56,7 @@ type Request<L> = { list: L; abort: AbortController };
 export function usePagedList<K, L extends PagedList<unknown>>({
   key,
   empty,
+  initial,
   fetchPage,
   single = false,
   invalidatedBy,
@@ -64,7 +67,7 @@ export function usePagedList<K, L extends PagedList<unknown>>({
   const version = useListVersion(invalidatedBy);
   const [state, setState] = useState<State<K, L>>(() => ({
     key,
-    list: empty(),
+    list: initial?.(key) ?? empty(),
     failed: false,
     seenVersion: version,
   }));

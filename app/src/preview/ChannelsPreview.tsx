@@ -7,10 +7,11 @@ import { Spinner, useThemedStyles } from '@/components';
 import { markLanded } from '@/components/landing';
 import { previewColumns } from '@/components/layout';
 import { TranslationContext } from '@/localisation';
-import { usePagedList } from '@/paging';
+import { usePagedList, type Page } from '@/paging';
 import type { ColorScheme } from '@/theme';
 
 import { ChannelPreviewCard } from './ChannelPreviewCard';
+import { takeArrivedFirstPage, takeEarlyFirstPage } from './firstPage';
 import type { PreviewFilter } from './filter';
 import { previewMetrics } from './metrics';
 import { PreviewList } from './PreviewList';
@@ -32,6 +33,16 @@ type Props = {
   onRefresh?: () => void;
 };
 
+// The landing list may have its first page already, asked for while the splash showed.
+function landingList(filter: PreviewFilter): PreviewList | undefined {
+  const arrived = takeArrivedFirstPage(filter);
+  return arrived && PreviewList.empty().withPage(arrived);
+}
+
+function fetchPreviewPage(filter: PreviewFilter, page: Page) {
+  return (page.page === 1 && takeEarlyFirstPage(filter)) || getChannelsPreview(filter, page);
+}
+
 type Viewable = { viewableItems: readonly { item: PreviewEntry }[] };
 
 /** The paged list of preview cards for one filter; a new filter starts again from page 1. */
@@ -42,7 +53,8 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
   const { list, loadingMore, askNextPage } = usePagedList({
     key: filter,
     empty: PreviewList.empty,
-    fetchPage: getChannelsPreview,
+    initial: landingList,
+    fetchPage: fetchPreviewPage,
     // Favourites changed elsewhere reload the list when it is next focused.
     invalidatedBy: filter.isFavourites() ? 'favourites' : undefined,
   });

@@ -6,6 +6,7 @@ export {
   introspectAuthTokens,
   loginAnonymousUser,
   registerNewDevice,
+  requestUserDataEarly,
   syncUserData,
 } from './operations';
 export type { TokenCheck } from './operations';

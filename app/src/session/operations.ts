@@ -88,11 +88,36 @@ export function loginAnonymousUser(registerNew = false): Promise<void> {
   return signIn(registerNew, false);
 }
 
-/** Takes the user's locale, theme and time zone from the backend into the store. */
-export async function syncUserData(): Promise<void> {
+function requestUserData() {
   const tokens = getAuthTokens();
   if (!tokens?.accessToken) throw new IllegalStateError('Syncing user data without access token');
-  const { locale, theme, timeZone } = await introspectAccessToken(tokens);
+  return introspectAccessToken(tokens);
+}
+
+/** An early answer older than this is asked for again. */
+const earlyAnswerMaxAgeMs = 30_000;
+let earlyAnswer:
+  { readonly at: number; readonly answer: ReturnType<typeof requestUserData> } | undefined;
+
+/**
+ * Sends the request of `syncUserData` ahead of it (while the splash shows); the next
+ * `syncUserData` takes its answer, or its failure, instead of asking again. Settles either way.
+ */
+export function requestUserDataEarly(now: () => number = Date.now): Promise<void> {
+  const answer = Promise.resolve().then(requestUserData);
+  earlyAnswer = { at: now(), answer };
+  return answer.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Takes the user's locale, theme and time zone from the backend into the store. */
+export async function syncUserData(now: () => number = Date.now): Promise<void> {
+  const early = earlyAnswer;
+  earlyAnswer = undefined;
+  const fresh = early !== undefined && now() - early.at <= earlyAnswerMaxAgeMs;
+  const { locale, theme, timeZone } = await (fresh ? early.answer : requestUserData());
   if (locale) dispatch(setLocale(locale.replace('_', '-')));
   if (theme) dispatch(setTheme(theme.toLowerCase()));
   if (timeZone && isValidZone(timeZone)) dispatch(setTimeZone(timeZone));

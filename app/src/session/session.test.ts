@@ -23,7 +23,13 @@ import {
   store,
 } from '@/state';
 
-import { introspectAuthTokens, loginAnonymousUser, startSessionId, syncUserData } from './index';
+import {
+  introspectAuthTokens,
+  loginAnonymousUser,
+  requestUserDataEarly,
+  startSessionId,
+  syncUserData,
+} from './index';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(), getCalendars: jest.fn() }));
 
@@ -206,6 +212,38 @@ describe('user data synchronisation', () => {
     backend.route('GET /api/auth/token/info', () => ({ status: 500 }));
     await expect(syncUserData()).rejects.toThrow('Failed to introspect access token');
     expect(store.getState().config.locale).toBe('en');
+  });
+
+  describe('with the request sent early', () => {
+    const settingsRequests = () => backend.requestsTo('GET /api/auth/token/info').length;
+
+    it('takes the early answer once: one request, applied only when synchronising', async () => {
+      backend.route('GET /api/auth/token/info', () => ({ status: 200, body: { loc: 'bg_BG' } }));
+      await requestUserDataEarly();
+      expect(settingsRequests()).toBe(1);
+      expect(store.getState().config.locale).toBe('en');
+      await syncUserData();
+      expect(store.getState().config.locale).toBe('bg-BG');
+      expect(settingsRequests()).toBe(1);
+      // A later synchronisation (a new start-up) asks again.
+      await syncUserData();
+      expect(settingsRequests()).toBe(2);
+    });
+
+    it('gives an early failure through when synchronising', async () => {
+      backend.route('GET /api/auth/token/info', () => ({ status: 500 }));
+      await requestUserDataEarly();
+      await expect(syncUserData()).rejects.toThrow('Failed to introspect access token');
+      expect(settingsRequests()).toBe(1);
+    });
+
+    it('asks again when the early answer is older than half a minute', async () => {
+      backend.route('GET /api/auth/token/info', () => ({ status: 200, body: { thm: 'DARK' } }));
+      await requestUserDataEarly(() => 0);
+      await syncUserData(() => 30_001);
+      expect(settingsRequests()).toBe(2);
+      expect(store.getState().config.theme).toBe('dark');
+    });
   });
 });
 

@@ -10,6 +10,7 @@ import { useThemeContext } from '@/theme';
 
 import { checkTokensActive, continueAsGuest } from './continuation';
 import { LoginLogo } from './LoginLogo';
+import { prepareLanding } from './prepareLanding';
 import {
   initialLoginState,
   loginReducer,
@@ -32,17 +33,24 @@ export function LoginScreen() {
     return () => clearTimeout(timer);
   }, []);
 
+  // Good tokens found during the splash: the landing's requests go out ahead of it, until the
+  // continuation begins and sends its own.
+  const continued = useRef(false);
   const checkStarted = useRef(false);
   useEffect(() => {
     if (checkStarted.current) return;
     checkStarted.current = true;
-    void checkTokensActive().then((active) => send({ type: 'tokensChecked', active }));
+    void checkTokensActive().then((active) => {
+      send({ type: 'tokensChecked', active });
+      if (active) void prepareLanding(() => !continued.current);
+    });
   }, []);
 
   const autoContinue = shouldContinueAutomatically(state);
   useEffect(() => {
     if (!autoContinue) return;
     send({ type: 'autoContinued' });
+    continued.current = true;
     void continueAsGuest(false);
   }, [autoContinue]);
 
