@@ -8,13 +8,13 @@ import type { DateTimePicker } from './DateTimePicker';
 type Picker = typeof DateTimePicker;
 type Props = ComponentProps<Picker>;
 
-// The sheet brings the bottom-sheet, animation and gesture libraries with it: its code arrives
-// after the landing, or at the first press of its control if that comes sooner.
+// The sheet brings the bottom-sheet, animation and gesture libraries with it (see gestureWidgets):
+// its code arrives after the landing, or at the first press of its control if that comes sooner.
 let loaded: Picker | undefined;
 let loading: Promise<Picker> | undefined;
 
 export function loadDateTimePicker(): Promise<Picker> {
-  loading ??= import('./DateTimePicker').then(
+  loading ??= import('@/gestureWidgets').then(
     (module) => (loaded = module.DateTimePicker),
     (error: unknown) => {
       loading = undefined; // a failed load is tried again at the next press

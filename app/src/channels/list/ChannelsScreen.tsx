@@ -1,13 +1,17 @@
 import { Stack } from 'expo-router';
-import React, { useState } from 'react';
+import React, { Suspense, lazy, useState } from 'react';
 
 import { ChannelFilter } from '@/channels';
-import { FavouriteChannels } from '@/channels/favourites';
 import { ReadableColumn } from '@/components/layout';
 import { StatusBarView } from '@/theme';
 
 import { ChannelList } from './ChannelList';
 import { ChannelsHeader } from './ChannelsHeader';
+
+// The reorderable list comes on demand, with the date-time sheet (see gestureWidgets).
+const FavouriteChannels = lazy(() =>
+  import('@/gestureWidgets').then((widgets) => ({ default: widgets.FavouriteChannels })),
+);
 
 /** The channels tab: the filter in force picks the paged list or the favourites view. */
 export function ChannelsScreen() {
@@ -19,7 +23,13 @@ export function ChannelsScreen() {
         options={{ header: () => <ChannelsHeader filter={filter} setFilter={setFilter} /> }}
       />
       <ReadableColumn>
-        {filter.isFavourites() ? <FavouriteChannels /> : <ChannelList filter={filter} />}
+        {filter.isFavourites() ? (
+          <Suspense fallback={null}>
+            <FavouriteChannels />
+          </Suspense>
+        ) : (
+          <ChannelList filter={filter} />
+        )}
       </ReadableColumn>
     </StatusBarView>
   );
