@@ -96,8 +96,13 @@ function requestUserData() {
 
 /** An early answer older than this is asked for again. */
 const earlyAnswerMaxAgeMs = 30_000;
-let earlyAnswer:
-  { readonly at: number; readonly answer: ReturnType<typeof requestUserData> } | undefined;
+type EarlyAnswer = {
+  readonly at: number;
+  /** The access token it was asked with: an answer for another sign-in is not taken. */
+  readonly accessToken: string | undefined;
+  readonly answer: ReturnType<typeof requestUserData>;
+};
+let earlyAnswer: EarlyAnswer | undefined;
 
 /**
  * Sends the request of `syncUserData` ahead of it (while the splash shows); the next
@@ -105,19 +110,23 @@ let earlyAnswer:
  */
 export function requestUserDataEarly(now: () => number = Date.now): Promise<void> {
   const answer = Promise.resolve().then(requestUserData);
-  earlyAnswer = { at: now(), answer };
+  earlyAnswer = { at: now(), accessToken: getAuthTokens()?.accessToken, answer };
   return answer.then(
     () => undefined,
     () => undefined,
   );
 }
 
-/** Takes the user's locale, theme and time zone from the backend into the store. */
-export async function syncUserData(now: () => number = Date.now): Promise<void> {
+function takeEarlyAnswer(now: () => number): EarlyAnswer['answer'] | undefined {
   const early = earlyAnswer;
   earlyAnswer = undefined;
-  const fresh = early !== undefined && now() - early.at <= earlyAnswerMaxAgeMs;
-  const { locale, theme, timeZone } = await (fresh ? early.answer : requestUserData());
+  if (!early || now() - early.at > earlyAnswerMaxAgeMs) return undefined;
+  return early.accessToken === getAuthTokens()?.accessToken ? early.answer : undefined;
+}
+
+/** Takes the user's locale, theme and time zone from the backend into the store. */
+export async function syncUserData(now: () => number = Date.now): Promise<void> {
+  const { locale, theme, timeZone } = await (takeEarlyAnswer(now) ?? requestUserData());
   if (locale) dispatch(setLocale(locale.replace('_', '-')));
   if (theme) dispatch(setTheme(theme.toLowerCase()));
   if (timeZone && isValidZone(timeZone)) dispatch(setTimeZone(timeZone));

@@ -237,6 +237,14 @@ describe('user data synchronisation', () => {
       expect(settingsRequests()).toBe(1);
     });
 
+    it('asks again when the tokens changed since (a sign-in in between)', async () => {
+      backend.route('GET /api/auth/token/info', () => ({ status: 200, body: { thm: 'DARK' } }));
+      await requestUserDataEarly();
+      dispatch(setAuthTokens(pair(2)));
+      await syncUserData();
+      expect(settingsRequests()).toBe(2);
+    });
+
     it('asks again when the early answer is older than half a minute', async () => {
       backend.route('GET /api/auth/token/info', () => ({ status: 200, body: { thm: 'DARK' } }));
       await requestUserDataEarly(() => 0);
