@@ -104,7 +104,7 @@ test.describe('code of the landing', () => {
     await expect(cards(page).first()).toBeVisible();
     release();
     // Loaded at an idle moment once the cards are drawn, before anyone asks.
-    for (const later of ['ChannelsScreen', 'DateTimePicker', 'SettingsScreen', 'EventDetails']) {
+    for (const later of ['ChannelsScreen', 'gestureWidgets', 'SettingsScreen', 'EventDetails']) {
       await expect.poll(() => scripts).toContain(later);
     }
     await page.locator('a[role="tab"]').nth(1).click();
@@ -117,7 +117,7 @@ test.describe('code of the landing', () => {
   }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/DateTimePicker-*.js', async (route) => {
+    await page.route('**/gestureWidgets-*.js', async (route) => {
       await held;
       await route.continue();
     });
@@ -134,7 +134,7 @@ test.describe('code of the landing', () => {
     release();
     await expect(sheet).toBeInViewport();
     await expect(heldDay).toBeFocused();
-    expect(scripts.filter((file) => file === 'DateTimePicker')).toHaveLength(1);
+    expect(scripts.filter((file) => file === 'gestureWidgets')).toHaveLength(1);
 
     // Closed and opened again: the sheet's own opening, now at once.
     await page.keyboard.press('Escape');
