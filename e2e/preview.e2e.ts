@@ -344,6 +344,7 @@ test.describe('preview tab', () => {
       page,
     }) => {
       await land(page);
+      await sheetCodeIn(page);
       // Every click from here on: what it hit, and where the sheet stood at that moment.
       await page.evaluate(() => {
         const clicks: Click[] = [];
@@ -416,6 +417,7 @@ test.describe('preview tab', () => {
     page,
   }) => {
     await land(page);
+    await sheetCodeIn(page);
     const dateTime = page.getByTestId('filter-date-time');
     const sheet = page.getByTestId('date-time-sheet');
     const inert = (locator: Locator) => locator.evaluate((element) => !!element.closest('[inert]'));
@@ -498,6 +500,21 @@ async function tapInStrip(page: Page, strip: Locator, chip: Locator) {
 type Click = { inSheet: boolean; chip: string | null; sheetTop: number };
 
 /** Where the sheet's top stands once it has stopped rising. */
+/**
+ * Waits for the sheet's code, which comes at an idle moment after the landing: a test that stops
+ * the page's clock must not stop it before then.
+ */
+async function sheetCodeIn(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => e.name.includes('/gestureWidgets-')),
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+}
+
 async function openedTop(page: Page): Promise<number> {
   const top = async () => (await page.getByTestId('date-time-sheet').boundingBox())?.y ?? Infinity;
   let last = Infinity;
