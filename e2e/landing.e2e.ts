@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, startAsGuest, test } from './support';
+import { expect, recordApiCalls, startAsGuest, test } from './support';
 
 const tokenCheck = 'POST /auth/token/info';
 const settings = 'GET /auth/token/info';
@@ -19,17 +19,9 @@ function recordScripts(page: Page): string[] {
   return scripts;
 }
 
-/** API calls of the page below "/api", as "METHOD /path", leaving out the monitoring intake. */
-function recordApiCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (request: Request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/') && !pathname.startsWith('/api/monitoring/')) {
-      calls.push(`${request.method()} ${pathname.slice(4)}`);
-    }
-  });
-  return calls;
-}
+/** The app's own calls among those recorded, leaving out the monitoring intake. */
+const ownCalls = (calls: readonly string[]) =>
+  calls.filter((call) => !call.includes('/monitoring/'));
 
 test.describe('a returning landing', () => {
   test('sends the settings and then the first page during the splash, and draws the cards at once', async ({
@@ -58,7 +50,7 @@ test.describe('a returning landing', () => {
     expect(pageDuringSplash).toBe(true);
     expect(logoDuringSplash).toBe(true); // the first cards' pictures, fetched with the page
     await page.waitForTimeout(1_000); // nothing more follows
-    expect(calls).toEqual([tokenCheck, settings, firstPage]);
+    expect(ownCalls(calls)).toEqual([tokenCheck, settings, firstPage]);
   });
 
   // Whichever answer is slow, the continuation takes what was sent early and asks nothing twice.
@@ -82,7 +74,7 @@ test.describe('a returning landing', () => {
       await page.waitForURL('**/preview', { timeout: 10_000 });
       await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
       await page.waitForTimeout(1_000);
-      expect(calls).toEqual([tokenCheck, settings, firstPage]);
+      expect(ownCalls(calls)).toEqual([tokenCheck, settings, firstPage]);
     });
   }
 });
