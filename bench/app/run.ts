@@ -158,16 +158,19 @@ async function land(
 
 type Scroll = { count: number; longest: number };
 
-/** Scrolls with the mouse wheel until `last` is drawn; long tasks over 50 ms on the way. */
+/**
+ * Scrolls with the mouse wheel until `last` is drawn; long tasks over 50 ms on the way. A slowed
+ * CPU on a loaded machine needs many steps: the pages arrive later than the wheel turns.
+ */
 async function scrollToEnd(page: Page, first: string, last: string): Promise<Scroll> {
   await page.locator(first).first().hover();
   const from = await page.evaluate(() => performance.now());
   const lastRow = page.locator(last);
-  for (let i = 0; i < 2000 && (await lastRow.count()) === 0; i++) {
+  for (let i = 0; i < 6000 && (await lastRow.count()) === 0; i++) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(16);
   }
-  await lastRow.waitFor({ timeout: 30_000 });
+  await lastRow.waitFor({ timeout: 120_000 });
   const to = await page.evaluate(() => performance.now());
   const tasks = (await readProbes(page)).longTasks.filter(
     (task) => task.start >= from && task.start <= to,
