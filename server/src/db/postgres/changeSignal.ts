@@ -13,6 +13,12 @@ export const changeChannel = 'velmora_changes';
 const topics: readonly ChangeTopic[] = ['catalogue', 'tokens'];
 const firstRetryMs = 100;
 const lastRetryMs = 5_000;
+/**
+ * How often the listening connection is checked: one dropped without a word (a network fault)
+ * would otherwise leave the instance deaf, yet trusting what it remembers.
+ */
+const heartbeatMs = 10_000;
+const answerWithinMs = 5_000;
 
 export interface PgChangeSignalOptions {
   /** Where to LISTEN: the same database as the pool's. */
@@ -34,6 +40,7 @@ export async function pgChangeSignal(options: PgChangeSignalOptions): Promise<Ch
   let client: pg.Client | undefined;
   let retryMs = firstRetryMs;
   let retry: NodeJS.Timeout | undefined;
+  let heartbeat: NodeJS.Timeout | undefined;
 
   const bumpAll = () => {
     for (const topic of topics) counts.set(topic, counts.get(topic)! + 1);
@@ -42,6 +49,7 @@ export async function pgChangeSignal(options: PgChangeSignalOptions): Promise<Ch
   const lost = (error?: Error) => {
     if (error) options.onError?.(error);
     listening = false;
+    clearInterval(heartbeat);
     const old = client;
     client = undefined;
     old?.removeAllListeners();
@@ -56,9 +64,16 @@ export async function pgChangeSignal(options: PgChangeSignalOptions): Promise<Ch
   };
 
   const connect = async () => {
-    const next = new pg.Client({ connectionString: options.connectionString });
+    const next = new pg.Client({
+      connectionString: options.connectionString,
+      connectionTimeoutMillis: answerWithinMs,
+      query_timeout: answerWithinMs,
+      keepAlive: true,
+    });
     client = next;
-    next.on('error', (error) => lost(error));
+    next.on('error', (error) => {
+      if (client === next) lost(error);
+    });
     next.on('end', () => {
       if (client === next) lost();
     });
@@ -74,6 +89,12 @@ export async function pgChangeSignal(options: PgChangeSignalOptions): Promise<Ch
       listening = true;
       retryMs = firstRetryMs;
       bumpAll();
+      heartbeat = setInterval(() => {
+        next.query('SELECT 1').catch((error: Error) => {
+          if (client === next) lost(error);
+        });
+      }, heartbeatMs);
+      heartbeat.unref();
     } catch (error) {
       if (client === next) lost(error as Error);
     }
@@ -92,6 +113,7 @@ export async function pgChangeSignal(options: PgChangeSignalOptions): Promise<Ch
     async close() {
       closed = true;
       clearTimeout(retry);
+      clearInterval(heartbeat);
       const last = client;
       client = undefined;
       listening = false;

@@ -32,7 +32,12 @@ export function pgLease(
     async claim() {
       try {
         if (!client) {
-          const next = new pg.Client({ connectionString });
+          const next = new pg.Client({
+            connectionString,
+            connectionTimeoutMillis: 5_000,
+            query_timeout: 5_000,
+            keepAlive: true,
+          });
           next.on('error', (error) => {
             onError?.(error);
             if (client === next) drop();
