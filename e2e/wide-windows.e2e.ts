@@ -85,7 +85,20 @@ test.describe('wide windows', () => {
     await page.getByTestId('filter-date-time').click();
     const sheet = page.getByTestId('date-time-sheet');
     await expect(sheet).toBeInViewport();
-    expect((await sheet.boundingBox())!.width).toBeLessThanOrEqual(560);
+    const box = (await sheet.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(560);
+    // The chosen day stands in the middle of the sheet, the chosen hour inside it.
+    const chosen = (prefix: string) =>
+      sheet.locator(`[data-testid^="${prefix}"][aria-selected="true"]`);
+    await expect
+      .poll(async () => {
+        const day = (await chosen('day-').boundingBox())!;
+        return Math.round(day.x + day.width / 2 - (box.x + box.width / 2));
+      })
+      .toBe(0);
+    const hour = (await chosen('hour-').boundingBox())!;
+    expect(hour.x).toBeGreaterThanOrEqual(box.x);
+    expect(hour.x + hour.width).toBeLessThanOrEqual(box.x + box.width);
     await tapOnScreen(page, page.getByTestId('date-time-cancel'));
     await expect(sheet).not.toBeInViewport();
 

@@ -26,6 +26,7 @@ export { ArrowGroup, HiddenTabScope, ModalScope, arrowItem } from './keyboard';
 export type { ArrowGroupProps, ModalScopeProps } from './keyboard';
 export {
   ReadableColumn,
+  boundedSheetWidth,
   boundedWidth,
   isWideWindow,
   previewColumns,

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useWindowDimensions, type ScrollView } from 'react-native';
 
-import { useEffectSkipFirst } from '@/components';
+import { boundedSheetWidth, useEffectSkipFirst } from '@/components';
 
 import { calculateCenterOffset, calculateScrollOffset } from './layoutCalculations';
 import { useSheetVisibility } from './SheetVisibilityContext';
@@ -12,8 +12,8 @@ type StripMetrics = {
 };
 
 /**
- * Scrolls a strip so that its selected chip sits in the middle of the window each time the sheet
- * becomes visible; not on first drawing and not on taps.
+ * Scrolls a strip so that its selected chip sits in the middle of the sheet (on a phone, of the
+ * window) each time the sheet becomes visible; not on first drawing and not on taps.
  */
 export function useCentring(selectedIndex: number, metrics: StripMetrics) {
   const ref = useRef<ScrollView>(null);
@@ -24,7 +24,7 @@ export function useCentring(selectedIndex: number, metrics: StripMetrics) {
   useEffectSkipFirst(() => {
     if (!visible || selectedIndex < 0) return;
     const { chip, padding } = metrics;
-    const center = calculateCenterOffset(width, chip.width, padding.horizontal);
+    const center = calculateCenterOffset(boundedSheetWidth(width), chip.width, padding.horizontal);
     const x = calculateScrollOffset(selectedIndex, chip.width, chip.gap, center);
     ref.current?.scrollTo({ x: Math.max(0, x), animated: true });
   }, [visible]);

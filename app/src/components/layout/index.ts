@@ -7,4 +7,4 @@ export {
   wideWindow,
 } from './breakpoints';
 export { ReadableColumn } from './ReadableColumn';
-export { useBoundedDialog, useBoundedSheet } from './useBoundedDialog';
+export { boundedSheetWidth, useBoundedDialog, useBoundedSheet } from './useBoundedDialog';

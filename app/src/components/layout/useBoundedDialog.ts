@@ -20,9 +20,18 @@ export function useBoundedDialog(): ViewStyle | undefined {
   );
 }
 
+function sheetMargin(width: number): number {
+  return isWideWindow(width) ? Math.max(0, Math.round((width - dialogWidth) / 2)) : 0;
+}
+
+/** How wide a bottom sheet is in a window `width` wide: all of it on a phone. */
+export function boundedSheetWidth(width: number): number {
+  return width - 2 * sheetMargin(width);
+}
+
 /** Side margins that hold a bottom sheet to a bounded width in the middle of a wide window. */
 export function useBoundedSheet(): ViewStyle | undefined {
   const { width } = useWindowDimensions();
-  const margin = isWideWindow(width) ? Math.max(0, Math.round((width - dialogWidth) / 2)) : 0;
+  const margin = sheetMargin(width);
   return useMemo(() => (margin > 0 ? { marginHorizontal: margin } : undefined), [margin]);
 }
