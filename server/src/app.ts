@@ -93,8 +93,18 @@ async function createContext(settings: Settings, nowMs: () => number): Promise<A
 }
 
 export async function buildServer(options: ServerOptions): Promise<VelmoraServer> {
+  const context = await createContext(options.settings, options.nowMs ?? Date.now);
+  try {
+    return await buildOnContext(options, context);
+  } catch (error) {
+    // A start that fails here must not keep the database's connections (and so the process) alive.
+    await context.store.close().catch(() => {});
+    throw error;
+  }
+}
+
+async function buildOnContext(options: ServerOptions, context: AppContext): Promise<VelmoraServer> {
   const { settings } = options;
-  const context = await createContext(settings, options.nowMs ?? Date.now);
   const { store, auth } = context;
 
   const app = Fastify({
