@@ -7,20 +7,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startProcess } from '../test/processes.ts';
+import { signIn } from './instances.ts';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_SECONDS ?? 5);
 const counts = (process.env.BENCH_WORKERS ?? '1,2,4').split(',').map(Number);
-
-async function post<T>(url: string, body: unknown): Promise<T> {
-  const answer = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
-  return (await answer.json()) as T;
-}
 
 const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-workers-'));
 const rows: string[][] = [['workers', 'req/s', 'p50 ms', 'p99 ms']];
@@ -32,20 +23,12 @@ try {
       VELMORA_AUTH_RATE_LIMIT: '1000',
     });
     try {
-      const { token } = await post<{ token: string }>(`${server.base}/api/auth/device/register`, {
-        timezone: 'Europe/Sofia',
-        region: 'BG',
-        locale: 'bg-BG',
-      });
-      const pair = await post<{ access_token: string }>(`${server.base}/api/auth/login`, {
-        identity: token,
-        context: { authentication: 'anonymous' },
-      });
+      const session = await signIn(server.base);
       const minute = Math.floor(Date.now() / 60_000);
       const options = {
         url: `${server.base}/api/mobile/channels/preview?time=${minute}&page=1&size=50`,
         connections,
-        headers: { authorization: `Bearer ${pair.access_token}` },
+        headers: session.headers,
         workers: 2,
       };
       await autocannon({ ...options, duration: 2 }); // warm-up, not counted
