@@ -7,9 +7,6 @@ export const dict = { bg, en } as const;
 /** The locale every lookup chain ends with. */
 export const defaultLocale = 'en';
 
-/** Options of every translation object: a key missing in the locale's tables is looked up further. */
-export const opts = { enableFallback: true, defaultLocale } as const;
-
 /**
  * The tables to read for a locale, in order: the locale as written, its language (the part before
  * the first "-"), then English. A code already in the chain is not repeated.

@@ -1,4 +1,4 @@
-export { dict, defaultLocale, lookupChain, opts } from './dict';
+export { dict, defaultLocale, lookupChain } from './dict';
 export { posixCalendarNames, strftime } from './dateFormat';
 export type { CalendarNames, DateValue } from './dateFormat';
 export { createTranslation, missingKeyText, missingParamText } from './translation';

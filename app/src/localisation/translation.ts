@@ -1,7 +1,5 @@
-import { I18n } from 'i18n-js';
-
 import { type CalendarNames, type DateValue, posixCalendarNames, strftime } from './dateFormat';
-import { dict, lookupChain, opts } from './dict';
+import { defaultLocale, dict, lookupChain } from './dict';
 import type { en } from './tables/en';
 
 /** The dotted paths to every text of a table. */
@@ -66,28 +64,59 @@ function isCalendarNames(value: unknown): value is CalendarNames {
   );
 }
 
+/** `%{name}`; the `{{name}}` form is read too, so a table written either way works. */
+const placeholderPattern = /(?:\{\{|%\{)(.*?)(?:\}\}?)/g;
+
+/**
+ * Fills each placeholder of a text with its value, every occurrence at once, in the order the
+ * placeholders first appear; one without a value shows a text naming it.
+ */
+function interpolate(text: string, values: Readonly<Record<string, string>>): string {
+  const placeholders = text.match(placeholderPattern);
+  if (!placeholders) return text;
+  let result = text;
+  for (const placeholder of placeholders) {
+    const name = placeholder.replace(placeholderPattern, '$1');
+    const value = Object.prototype.hasOwnProperty.call(values, name)
+      ? values[name]
+      : missingParamText(placeholder);
+    result = result.split(placeholder).join(value);
+  }
+  return result;
+}
+
+const tablesByCode = dict as Readonly<Record<string, unknown>>;
+
+/**
+ * The first value that a table of the chain holds at the dotted key, whatever its kind: a group
+ * found in an earlier table hides a text of a later one.
+ */
+function lookup(chain: readonly string[], key: string): unknown {
+  const segments = key.split('.');
+  for (const code of chain) {
+    const found = segments.reduce<unknown>(
+      (node, segment) => (node ? (node as Record<string, unknown>)[segment] : node),
+      tablesByCode[code],
+    );
+    if (found !== undefined && found !== null) return found;
+  }
+  return undefined;
+}
+
 /** Builds the translation object for a locale tag such as "bg-BG" or "en". */
 export function createTranslation(locale: string): Translation {
-  const tag = typeof locale === 'string' && locale.length > 0 ? locale : opts.defaultLocale;
-  const i18n = new I18n(dict, {
-    ...opts,
-    locale: tag,
-    missingPlaceholder: (_i18n, placeholder) => missingParamText(placeholder),
-    nullPlaceholder: (_i18n, placeholder) => missingParamText(placeholder),
-  });
-  i18n.locales.register('default', (_i18n, requested) => lookupChain(requested || tag));
+  const tag = typeof locale === 'string' && locale.length > 0 ? locale : defaultLocale;
+  const chain = lookupChain(tag);
 
   const text = (key: string): string | undefined => {
-    const found: unknown = i18n.get(key);
+    const found = lookup(chain, key);
     return typeof found === 'string' ? found : undefined;
   };
 
   // Only Bulgarian has a `date` group; the chain reaches English, which has none.
   const dictByCode = dict as Readonly<Record<string, { readonly date?: unknown }>>;
   const names =
-    lookupChain(tag)
-      .map((code) => dictByCode[code]?.date)
-      .find(isCalendarNames) ?? posixCalendarNames;
+    chain.map((code) => dictByCode[code]?.date).find(isCalendarNames) ?? posixCalendarNames;
 
   const translate = (key: TranslationKey, params?: TranslationParams): string => {
     const fullKey = joinKey(key);
@@ -97,7 +126,7 @@ export function createTranslation(locale: string): Translation {
     for (const [name, value] of Object.entries(params ?? {})) {
       if (value !== undefined && value !== null) values[name] = plainText(value);
     }
-    return i18n.interpolate(i18n, found, values);
+    return interpolate(found, values);
   };
 
   const formatDate = (formatKey: DateFormatKey, value: DateValue): string => {
