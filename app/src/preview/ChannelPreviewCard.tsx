@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import React, { useContext, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -9,12 +8,12 @@ import { TranslationContext } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 import { currentTimeToEpochMinutes } from '@/time';
 
+import { CardImage } from './CardImage';
 import { EventFlag } from './EventFlag';
 import { EventSelector } from './EventSelector';
 import { calculateCardHeight, calculateCardWidth } from './layoutCalculations';
 import { previewMetrics } from './metrics';
 import { calculateProgress } from './progress';
-import { imagePlaceholder } from './placeholder';
 import { initialSelection } from './selection';
 import { startTimeText } from './startTime';
 import type { ChannelPreview, PreviewEvent } from './types';
@@ -98,16 +97,9 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
           aria-label={i18n.translate('label.preview.openDetails', { title })}
           testID="preview-picture"
         >
-          <Image
-            style={StyleSheet.absoluteFill}
-            source={selected?.image || logoUrl}
-            placeholder={imagePlaceholder}
-            placeholderContentFit="cover"
-            contentFit="cover"
-            transition={250}
-            cachePolicy="memory"
+          <CardImage
+            uri={selected?.image || logoUrl}
             recyclingKey={logoUrl}
-            accessibilityLabel=""
             testID="preview-image"
           />
           {progress !== undefined && (
@@ -139,17 +131,7 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
           aria-label={i18n.translate('label.preview.openSchedule', { channel: channelName })}
           testID="preview-logo"
         >
-          <Image
-            style={StyleSheet.absoluteFill}
-            source={logoUrl}
-            placeholder={imagePlaceholder}
-            placeholderContentFit="cover"
-            contentFit="cover"
-            transition={250}
-            cachePolicy="memory"
-            recyclingKey={logoUrl}
-            accessibilityLabel=""
-          />
+          <CardImage uri={logoUrl} recyclingKey={logoUrl} />
         </TouchableOpacity>
         {/* The badges are in the card's name already; screen readers skip the pictures of them. */}
         {selected?.live && (
