@@ -84,7 +84,13 @@ test.describe('preview tab', () => {
     if (entry.events[0]!.image) {
       const picture = target.getByTestId('preview-picture').locator('img').first();
       await expect(picture).toHaveAttribute('src', entry.events[0]!.image);
+      // Loaded, it has faded in over the placeholder.
+      await expect(picture).toHaveCSS('opacity', '1');
     }
+    await expect(target.getByTestId('preview-logo').locator('img').first()).toHaveCSS(
+      'opacity',
+      '1',
+    );
   });
 
   test('scrolling to the end requests page 2 with size 50', async ({ page }) => {
