@@ -1,50 +1,55 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
+import { apiUrl } from '@/config';
 import { getAuthTokens, getSessionId } from '@/state';
 
 import { getClientVersion } from './clientVersion';
 import { ApiClientError, IllegalStateError, RefreshTokenExpiredError } from './errors';
-import { apiClient, isHttpStatus, withNetworkCode } from './http';
+import { createClient, isHttpStatus, send, type HttpRequest, type HttpResponse } from './http';
 import { refreshAuthenticationTokens } from './tokens';
 
-interface ReplayableConfig extends InternalAxiosRequestConfig {
-  /** Set on the one replay a request may have after a refresh. */
-  replayed?: boolean;
-}
-
-function decorate(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+function decorate(request: HttpRequest): HttpRequest {
   const accessToken = getAuthTokens()?.accessToken;
   if (!accessToken) throw new IllegalStateError('Calling the API without access token');
-  config.headers.set('Authorization', `Bearer ${accessToken}`);
+  const { 'X-Session-Id': _previous, ...headers } = request.headers;
   const sessionId = getSessionId();
-  if (sessionId) config.headers.set('X-Session-Id', sessionId);
-  else config.headers.delete('X-Session-Id');
-  config.headers.set('X-Client-Ver', getClientVersion());
-  return config;
+  return {
+    ...request,
+    headers: {
+      ...headers,
+      Authorization: `Bearer ${accessToken}`,
+      ...(sessionId ? { 'X-Session-Id': sessionId } : {}),
+      'X-Client-Ver': getClientVersion(),
+    },
+  };
 }
 
-function sentBearer(config: InternalAxiosRequestConfig): string | undefined {
-  const header = config.headers.get('Authorization');
-  return typeof header === 'string' ? header.replace(/^Bearer /, '') : undefined;
+function sentBearer(request: HttpRequest): string | undefined {
+  return request.headers.Authorization?.replace(/^Bearer /, '');
 }
 
-async function recover(error: unknown): Promise<AxiosResponse> {
-  if (!isAxiosError(error) || !error.config) throw new ApiClientError(undefined, error);
-  const config: ReplayableConfig = error.config;
-  if (config.replayed || !isHttpStatus(error, 401)) {
-    throw new ApiClientError(undefined, withNetworkCode(error));
+/**
+ * Sends a request decorated with the stored credentials. A 401 to the first sending refreshes the
+ * pair and replays the request once, decorated anew; every other failure becomes an ApiClientError.
+ */
+async function exchange(request: HttpRequest, replayed = false): Promise<HttpResponse> {
+  let sent: HttpRequest;
+  try {
+    sent = decorate(request);
+  } catch (error) {
+    throw new ApiClientError(undefined, error);
   }
-  // A request sent before another one's refresh stored a new pair replays with that pair at once.
-  const current = getAuthTokens()?.accessToken;
-  if (!current || current === sentBearer(config)) {
-    const outcome = await refreshAuthenticationTokens();
-    if (!outcome.active) throw new RefreshTokenExpiredError();
+  try {
+    return await send(sent);
+  } catch (error) {
+    if (replayed || !isHttpStatus(error, 401)) throw new ApiClientError(undefined, error);
+    // A request sent before another one's refresh stored a new pair replays with that pair at once.
+    const current = getAuthTokens()?.accessToken;
+    if (!current || current === sentBearer(sent)) {
+      const outcome = await refreshAuthenticationTokens();
+      if (!outcome.active) throw new RefreshTokenExpiredError();
+    }
+    return exchange(sent, true);
   }
-  const replay: ReplayableConfig = { ...config, replayed: true };
-  return apiClient.request(replay);
 }
 
-apiClient.interceptors.request.use(decorate);
-apiClient.interceptors.response.use(undefined, recover);
-
-export { apiClient };
+/** Client of the mobile API. */
+export const apiClient = createClient(`${apiUrl}/api/mobile`, (request) => exchange(request));

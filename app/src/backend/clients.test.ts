@@ -10,7 +10,7 @@ import {
   RefreshTokenExpiredError,
   TokenRefreshError,
 } from './errors';
-import { authClient } from './http';
+import { authClient, HttpError } from './http';
 import { bearerOf, startFakeBackend, type FakeBackend, type Reply } from './testing/fakeBackend';
 import {
   introspectAccessToken,
@@ -68,11 +68,27 @@ describe('apiClient', () => {
   it('decorates requests and leaves out absent query values', async () => {
     acceptOnly(oldPair.accessToken);
     const response = await apiClient.get('/channels', { params: { page: 1, size: 50, q: null } });
-    expect(response.data.query).toEqual({ page: '1', size: '50' });
+    expect((response.data as { query: unknown }).query).toEqual({ page: '1', size: '50' });
     const [request] = backend.requests;
     expect(request.headers.authorization).toBe('Bearer access-1');
     expect(request.headers['x-session-id']).toBe('session-1');
     expect(request.headers['x-client-ver']).toEqual(expect.stringMatching(/\S/));
+  });
+
+  it('carries query values that need encoding intact, and a body only where one is given', async () => {
+    acceptOnly(oldPair.accessToken);
+    const name = 'БНТ 1 & 2: HD+ 100% #1 $,?=/';
+    await apiClient.get('/channels', { params: { name, time: 29000000, on: true } });
+    backend.route('POST /api/mobile/favourites', () => ({ status: 200, body: {} }));
+    await apiClient.post('/favourites', { channels: [3, 1] });
+    const [get, post] = backend.requests;
+    expect(get.query).toEqual({ name, time: '29000000', on: 'true' });
+    expect([get.headers.accept, get.headers['content-type']]).toEqual([
+      'application/json',
+      undefined,
+    ]);
+    expect(post.body).toEqual({ channels: [3, 1] });
+    expect(post.headers['content-type']).toBe('application/json');
   });
 
   it('fails at once without an access token, sending nothing', async () => {
@@ -182,7 +198,7 @@ describe('apiClient', () => {
       const error = await failure(apiClient.get('/channels'));
       expect(error).toBeInstanceOf(TokenRefreshError);
       expect(error.message).toMatch(/^Failed to refresh auth tokens: /);
-      expect((error.cause as { isAxiosError?: boolean }).isAxiosError).toBe(true);
+      expect(error.cause).toBeInstanceOf(HttpError);
       expect(getAuthTokens()).toEqual(oldPair);
     },
   );
@@ -234,7 +250,7 @@ describe('auth operations', () => {
   it('gives a failed registration through unchanged', async () => {
     backend.route('POST /api/auth/device/register', () => ({ status: 400, body: {} }));
     const error = await failure(registerDevice({ timezone: 'UTC', region: 'BG', locale: 'en' }));
-    expect(error.isAxiosError).toBe(true);
+    expect(error).toBeInstanceOf(HttpError);
     expect((error.response as { status: number }).status).toBe(400);
   });
 

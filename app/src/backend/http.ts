@@ -1,45 +1,205 @@
-import axios, { AxiosError, isAxiosError } from 'axios';
-
 import { apiUrl } from '@/config';
-
-/** What a failed request reports; the app's errors carry it as their cause. */
-export type HttpFailure = AxiosError;
 
 export const requestTimeoutMs = 5000;
 
-/** Codes that already say why no answer came. */
-const keptCodes = new Set<string>([AxiosError.ECONNABORTED, AxiosError.ERR_CANCELED]);
+export type QueryValue = string | number | boolean | null | undefined;
 
-/**
- * Gives every failure without an answer the code "ERR_NETWORK", as browsers do, so that a dropped
- * or refused connection reads the same on every platform and adapter.
- */
-export function withNetworkCode<T>(error: T): T {
-  if (isAxiosError(error) && error.response === undefined && !keptCodes.has(error.code ?? '')) {
-    error.code = AxiosError.ERR_NETWORK;
-  }
-  return error;
+/** Query parameters; a parameter without a value is left out of the address. */
+export type QueryParams = Readonly<Record<string, QueryValue>>;
+
+/** One request as it is sent: what a failure reports and what a replay sends again. */
+export interface HttpRequest {
+  readonly method: 'get' | 'post' | 'put' | 'delete';
+  readonly baseURL: string;
+  /** The path below `baseURL`, or an absolute address. */
+  readonly url: string;
+  readonly params?: QueryParams;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body as sent: JSON text. */
+  readonly data?: string;
+  /** Milliseconds until the whole answer must have arrived; 0 waits for ever. */
+  readonly timeout: number;
 }
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body, parsed when it is JSON, otherwise its text. */
+  readonly data: unknown;
+}
+
+/** What a failed request reports; the app's errors carry it as their cause. */
+export class HttpError extends Error {
+  /** "ERR_NETWORK" without an answer, "ECONNABORTED" after the time-out, else by the status class. */
+  readonly code?: string;
+  readonly config: HttpRequest;
+  /** The answer, when the server gave one. */
+  readonly response?: HttpResponse;
+
+  constructor(
+    message: string,
+    code: string | undefined,
+    config: HttpRequest,
+    response?: HttpResponse,
+  ) {
+    super(message);
+    // Keeps instanceof working where Error subclassing is transpiled.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'HttpError';
+    if (code !== undefined) this.code = code;
+    this.config = config;
+    if (response !== undefined) this.response = response;
+  }
+}
+
+export type HttpFailure = HttpError;
 
 export function isHttpStatus(error: unknown, status: number): boolean {
-  return isAxiosError(error) && error.response?.status === status;
+  return error instanceof HttpError && error.response?.status === status;
 }
 
-function createClient(path: string) {
-  // eslint-disable-next-line import/no-named-as-default-member -- the instance factory lives on the default export
-  const client = axios.create({
-    baseURL: `${apiUrl}${path}`,
-    timeout: requestTimeoutMs,
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-  });
-  return client;
+/** Percent-encoding of a query name or value, keeping ":", "$" and "," and writing blanks as "+". */
+function encode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+');
+}
+
+const absoluteAddress = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** The address a request goes to: base and path joined by one "/", then the query. */
+export function addressOf(request: HttpRequest): string {
+  const { baseURL, url, params } = request;
+  let address =
+    baseURL && !absoluteAddress.test(url)
+      ? `${baseURL.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`
+      : url;
+  const query = Object.entries(params ?? {})
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encode(name.trim())}=${encode(String(value))}`)
+    .join('&');
+  if (query) {
+    const hash = address.indexOf('#');
+    if (hash !== -1) address = address.slice(0, hash);
+    address += (address.includes('?') ? '&' : '?') + query;
+  }
+  return address;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function statusCode(status: number): string | undefined {
+  return ['ERR_BAD_REQUEST', 'ERR_BAD_RESPONSE'][Math.floor(status / 100) - 4];
+}
+
+/**
+ * Sends one request and reads its whole answer within the request's time-out. An answer with a
+ * status outside 200 to 299 is a failure that holds it.
+ */
+export async function send(request: HttpRequest): Promise<HttpResponse> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer =
+    request.timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, request.timeout)
+      : undefined;
+  let response: HttpResponse;
+  try {
+    const answer = await fetch(addressOf(request), {
+      method: request.method.toUpperCase(),
+      headers: request.headers,
+      body: request.data,
+      signal: abort.signal,
+    });
+    const headers: Record<string, string> = {};
+    answer.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    response = { status: answer.status, headers, data: parseBody(await answer.text()) };
+  } catch {
+    throw timedOut
+      ? new HttpError(`timeout of ${request.timeout}ms exceeded`, 'ECONNABORTED', request)
+      : new HttpError('Network Error', 'ERR_NETWORK', request);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpError(
+      `Request failed with status code ${response.status}`,
+      statusCode(response.status),
+      request,
+      response,
+    );
+  }
+  return response;
+}
+
+/** Where a client sends and how; tests point `baseURL` at a server of their own. */
+export interface ClientDefaults {
+  baseURL: string;
+  timeout: number;
+}
+
+export interface RequestOptions {
+  readonly params?: QueryParams;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** Sends a request built by a client: plainly, or with a client's own decoration and recovery. */
+export type Exchange = (request: HttpRequest) => Promise<HttpResponse>;
+
+export interface HttpClient {
+  readonly defaults: ClientDefaults;
+  get(url: string, options?: RequestOptions): Promise<HttpResponse>;
+  post(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse>;
+  put(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse>;
+  delete(url: string, options?: RequestOptions): Promise<HttpResponse>;
+}
+
+/** A JSON client under a base address; every request goes out through `exchange`. */
+export function createClient(baseURL: string, exchange: Exchange = send): HttpClient {
+  const defaults: ClientDefaults = { baseURL, timeout: requestTimeoutMs };
+  const request = (
+    method: HttpRequest['method'],
+    url: string,
+    body: unknown,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse> => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    return exchange({
+      method,
+      baseURL: defaults.baseURL,
+      url,
+      params: options.params,
+      headers: {
+        Accept: 'application/json',
+        ...(data === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...options.headers,
+      },
+      data,
+      timeout: defaults.timeout,
+    });
+  };
+  return {
+    defaults,
+    get: (url, options) => request('get', url, undefined, options),
+    post: (url, body, options) => request('post', url, body, options),
+    put: (url, body, options) => request('put', url, body, options),
+    delete: (url, options) => request('delete', url, undefined, options),
+  };
 }
 
 /** Client of the auth API; adds nothing to a request and gives failures through unchanged. */
-export const authClient = createClient('/api/auth');
-authClient.interceptors.response.use(undefined, (error: unknown) =>
-  Promise.reject(withNetworkCode(error)),
-);
-
-/** Client of the mobile API; decoration and the token replay are installed in apiClient.ts. */
-export const apiClient = createClient('/api/mobile');
+export const authClient = createClient(`${apiUrl}/api/auth`);

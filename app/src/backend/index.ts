@@ -8,8 +8,8 @@
 // credentials (Authorization, tokens, identity) and POSTed in batches as JSON to
 // apiUrl + "/api/monitoring/logs".
 export { apiClient } from './apiClient';
-export { authClient, requestTimeoutMs, withNetworkCode } from './http';
-export type { HttpFailure } from './http';
+export { authClient, HttpError, requestTimeoutMs } from './http';
+export type { HttpClient, HttpFailure, HttpRequest, HttpResponse } from './http';
 export {
   registerDevice,
   loginUser,

@@ -1,8 +1,7 @@
-import axios from 'axios';
-
 import { apiUrl, env as buildEnv, type DdConfig } from '@/config';
 import { store } from '@/state';
 
+import { send } from './http';
 import { redactText, redactValue } from './redaction';
 
 export interface ErrorInfo {
@@ -49,12 +48,18 @@ const maxRememberedSecrets = 20;
 
 export const monitoringEndpoint = `${apiUrl}/api/monitoring/logs`;
 
-// eslint-disable-next-line import/no-named-as-default-member -- the instance factory lives on the default export
-const sender = axios.create({ timeout: 10000, headers: { 'Content-Type': 'application/json' } });
+const sendTimeoutMs = 10000;
 const postTo =
   (endpoint: string): LogTransport =>
   async (entries) => {
-    await sender.post(endpoint, entries);
+    await send({
+      method: 'post',
+      baseURL: '',
+      url: endpoint,
+      headers: { Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/json' },
+      data: JSON.stringify(entries),
+      timeout: sendTimeoutMs,
+    });
   };
 
 interface Pending {

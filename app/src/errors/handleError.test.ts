@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { AxiosError } from 'axios';
-
 import {
   ApiClientError,
+  HttpError,
+  type HttpRequest,
   monitoring,
   type LogEntry,
   AuthenticationError,
@@ -30,13 +30,21 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-const timedOut = () => new AxiosError('timeout of 5000ms exceeded', AxiosError.ECONNABORTED);
-const answered500 = () => {
-  const error = new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE);
-  error.status = 500;
-  return error;
+const request: HttpRequest = {
+  method: 'get',
+  baseURL: 'http://backend/api/mobile',
+  url: '/channels',
+  headers: {},
+  timeout: 5000,
 };
+const offline = () => new HttpError('Network Error', 'ERR_NETWORK', request);
+const timedOut = () => new HttpError('timeout of 5000ms exceeded', 'ECONNABORTED', request);
+const answered500 = () =>
+  new HttpError('Request failed with status code 500', 'ERR_BAD_RESPONSE', request, {
+    status: 500,
+    headers: {},
+    data: { code: 'BOOM' },
+  });
 
 describe('classifyError', () => {
   const looped = new GenericError('loop') as GenericError & { cause?: unknown };
@@ -197,7 +205,7 @@ test('by default each failure goes to the monitoring client as one error entry',
     formattedMessage: 'Failed to make an API request: Network Error',
     error: {
       name: 'ApiClientError',
-      cause: { name: 'AxiosError', response: { code: 'ERR_NETWORK' } },
+      cause: { name: 'HttpError', response: { code: 'ERR_NETWORK' } },
     },
   });
 });

@@ -1,18 +1,21 @@
 /** @jest-environment node */
-import type { AxiosError, AxiosStatic } from 'axios';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiClientError, GenericError, normalizeError, TokenRefreshError } from '@/backend';
+import {
+  ApiClientError,
+  GenericError,
+  HttpError,
+  normalizeError,
+  TokenRefreshError,
+} from '@/backend';
+import { createClient } from '@/backend/http';
 import { buildLogEntry } from './logEntry';
 import { redacted, summarizeError } from './summary';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-// The node build of axios, so requests go over node's http like a device's would over its stack.
-const axios = jest.requireActual<AxiosStatic>('axios/dist/node/axios.cjs');
 
 // A backend that answers 500 with a body, and one that never answers.
 let server: Server;
@@ -45,8 +48,9 @@ const secrets = [
   'echoed-access',
 ];
 
-async function failedRequest(path: string, timeout = 2000): Promise<AxiosError> {
-  const client = axios.create({ baseURL, timeout, adapter: 'http' });
+async function failedRequest(path: string, timeout = 2000): Promise<HttpError> {
+  const client = createClient(baseURL);
+  client.defaults.timeout = timeout;
   try {
     await client.post(
       path,
@@ -62,7 +66,7 @@ async function failedRequest(path: string, timeout = 2000): Promise<AxiosError> 
       },
     );
   } catch (error) {
-    return error as AxiosError;
+    return error as HttpError;
   }
   throw new Error('the request was expected to fail');
 }
@@ -79,7 +83,7 @@ describe('summarizeError', () => {
       message: 'Failed to make an API request: Request failed with status code 500',
     });
     expect(summary.cause).toMatchObject({
-      name: 'AxiosError',
+      name: 'HttpError',
       request: {
         path: '/channels',
         params: { page: 2, size: 50 },

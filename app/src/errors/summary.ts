@@ -1,4 +1,4 @@
-import { type AxiosError, isAxiosError } from 'axios';
+import { HttpError } from '@/backend';
 
 /** A JSON value: what the summary is made of. */
 export type JsonValue =
@@ -107,7 +107,7 @@ function headersWithout(headers: unknown, walk: Walk): JsonValue | undefined {
   );
 }
 
-/** The request body as sent (axios holds it as JSON text), credential values masked. */
+/** The request body as sent (JSON text), credential values masked. */
 function bodyOf(data: unknown, walk: Walk): JsonValue | undefined {
   if (typeof data !== 'string') return plain(data, walk);
   try {
@@ -127,7 +127,7 @@ function pathBelowBase(url: unknown, baseURL: unknown): string | undefined {
   return scrubText(path);
 }
 
-function summarizeHttpError(error: AxiosError, walk: Walk): JsonValue {
+function summarizeHttpError(error: HttpError, walk: Walk): JsonValue {
   const config = error.config;
   const response = error.response;
   const inner = deeper(walk);
@@ -135,10 +135,10 @@ function summarizeHttpError(error: AxiosError, walk: Walk): JsonValue {
     name: error.name,
     message: scrubText(String(error.message ?? '')),
     request: {
-      path: pathBelowBase(config?.url, config?.baseURL),
-      params: plain(config?.params, inner),
-      headers: headersWithout(config?.headers, inner),
-      body: bodyOf(config?.data, inner),
+      path: pathBelowBase(config.url, config.baseURL),
+      params: plain(config.params, inner),
+      headers: headersWithout(config.headers, inner),
+      body: bodyOf(config.data, inner),
     },
     response: {
       code: error.code,
@@ -151,7 +151,7 @@ function summarizeHttpError(error: AxiosError, walk: Walk): JsonValue {
           }
         : undefined,
     },
-    config: { timeout: config?.timeout, baseURL: config?.baseURL },
+    config: { timeout: config.timeout, baseURL: config.baseURL },
   };
   return withoutUndefined(summary);
 }
@@ -168,7 +168,7 @@ function withoutUndefined(value: unknown): JsonValue {
 }
 
 function summarize(value: unknown, walk: Walk): JsonValue {
-  if (isAxiosError(value)) return summarizeHttpError(value, walk);
+  if (value instanceof HttpError) return summarizeHttpError(value, walk);
   if (isErrorLike(value)) {
     const object = value as object;
     if (walk.seen.has(object)) return '[Circular]';
