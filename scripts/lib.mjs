@@ -89,6 +89,7 @@ const bundleInputs = [
   'app/package.json',
   'app/babel.config.js',
   'app/metro.config.js',
+  'scripts/splitEntry.mjs',
   'package-lock.json',
 ];
 
