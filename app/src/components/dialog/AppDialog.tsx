@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,8 @@ import { useAppTheme } from '@/theme';
 
 import { ModalScope } from '../keyboard';
 import { useBoundedDialog } from '../layout';
+
+import { dialogMarginVertical } from './dialogMargin';
 
 export type AppDialogProps = Readonly<{
   visible: boolean;
@@ -84,7 +86,7 @@ export function AppDialog({
 
 const styles = StyleSheet.create({
   container: {
-    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    marginVertical: dialogMarginVertical,
     elevation: 24,
     justifyContent: 'flex-start',
   },
