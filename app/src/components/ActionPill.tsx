@@ -15,7 +15,11 @@ export type ActionPillProps = Readonly<{
   on?: boolean;
 }>;
 
-/** A small outlined pill with a glyph and a label, for the actions beside a programme. */
+/**
+ * A small outlined pill with a glyph and a label, for the actions beside a programme. It keeps
+ * the width of its label, so a row of pills wraps whole pills instead of breaking a label; it
+ * draws in the primary roles, which read against the page in both schemes.
+ */
 export function ActionPill({ icon, label, onPress, testID, on }: ActionPillProps) {
   const { colors, styles } = useThemedStyles(makeStyles);
   const isSwitch = on !== undefined;
@@ -28,7 +32,7 @@ export function ActionPill({ icon, label, onPress, testID, on }: ActionPillProps
       onPress={onPress}
       style={({ pressed }) => [styles.pill, on && styles.on, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={14} color={on ? colors.onTertiary : colors.tertiary} />
+      <Icon name={icon} size={14} color={on ? colors.onPrimary : colors.primary} />
       <Text style={[styles.label, on && styles.onLabel]}>{label}</Text>
     </Pressable>
   );
@@ -44,10 +48,12 @@ const makeStyles = (colors: ColorScheme) =>
       paddingVertical: 6,
       borderRadius: 16,
       borderWidth: 1,
-      borderColor: colors.tertiary,
+      borderColor: colors.primary,
+      flexShrink: 0,
+      maxWidth: '100%',
     },
-    on: { backgroundColor: colors.tertiary },
+    on: { backgroundColor: colors.primary },
     pressed: { opacity: 0.7 },
-    label: { color: colors.tertiary, fontSize: 13, fontWeight: '500' },
-    onLabel: { color: colors.onTertiary },
+    label: { color: colors.primary, fontSize: 13, fontWeight: '500', flexShrink: 1 },
+    onLabel: { color: colors.onPrimary },
   });

@@ -58,5 +58,5 @@ const makeStyles = (colors: ColorScheme) =>
       alignItems: 'center',
       gap: 10,
     },
-    note: { color: colors.outline, fontSize: 12, textAlign: 'center' },
+    note: { color: colors.onSurfaceVariant, fontSize: 12, textAlign: 'center' },
   });

@@ -1,0 +1,52 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { expect, followDeviceScheme, startAsGuest, test, type Scheme } from './support';
+
+const actions = '[data-testid="details-actions"]';
+
+for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
+  test.describe(`details actions in Bulgarian, ${scheme} scheme, phone width`, () => {
+    test.use({ locale: 'bg-BG', colorScheme: scheme });
+
+    test('every pill keeps its label on one line and reads against the page', async ({ page }) => {
+      await startAsGuest(page);
+      await followDeviceScheme(page, scheme);
+      await page
+        .locator('[data-testid^="preview-card-"]')
+        .first()
+        .getByTestId('preview-picture')
+        .click();
+      const row = page.locator(`${actions}:visible`);
+      await expect(row.getByTestId('share-event')).toBeVisible();
+      // Let the cover's fade and the entrance settle, so axe sees the final colours.
+      await page.waitForTimeout(400);
+
+      const labels = await row.locator('[role="button"], [role="switch"]').evaluateAll((pills) =>
+        pills
+          .flatMap((pill) => [...pill.querySelectorAll<HTMLElement>('*')])
+          // The glyph is one character of the icon font; the label is the other leaf.
+          .filter((node) => node.childElementCount === 0 && (node.textContent ?? '').length > 1)
+          .map((node) => ({
+            text: node.textContent ?? '',
+            height: node.getBoundingClientRect().height,
+            lineHeight: parseFloat(getComputedStyle(node).lineHeight) || 0,
+            fontSize: parseFloat(getComputedStyle(node).fontSize),
+          })),
+      );
+      expect(labels.map((label) => label.text)).toHaveLength(3);
+      for (const label of labels) {
+        const line = label.lineHeight || label.fontSize * 1.2;
+        expect(label.height, `"${label.text}" on one line`).toBeLessThan(line * 1.5);
+      }
+
+      const scan = await new AxeBuilder({ page })
+        .include(actions)
+        .withRules(['color-contrast'])
+        .analyze();
+      const failing = scan.violations.flatMap((violation) =>
+        violation.nodes.map((node) => node.target.join(' ')),
+      );
+      expect(failing).toEqual([]);
+    });
+  });
+}
