@@ -1,8 +1,18 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 
-import { expect, followDeviceScheme, startAsGuest, test, type Scheme } from './support';
+import { expect, followDeviceScheme, startAsGuest, tabTo, test, type Scheme } from './support';
 
 const actions = '[data-testid="details-actions"]';
+
+async function openFirstDetails(page: Page) {
+  await page
+    .locator('[data-testid^="preview-card-"]')
+    .first()
+    .getByTestId('preview-picture')
+    .click();
+  await expect(page.locator(`${actions}:visible`).getByTestId('share-event')).toBeVisible();
+}
 
 for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
   test.describe(`details actions in Bulgarian, ${scheme} scheme, phone width`, () => {
@@ -11,13 +21,8 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
     test('every pill keeps its label on one line and reads against the page', async ({ page }) => {
       await startAsGuest(page);
       await followDeviceScheme(page, scheme);
-      await page
-        .locator('[data-testid^="preview-card-"]')
-        .first()
-        .getByTestId('preview-picture')
-        .click();
+      await openFirstDetails(page);
       const row = page.locator(`${actions}:visible`);
-      await expect(row.getByTestId('share-event')).toBeVisible();
       // Let the cover's fade and the entrance settle, so axe sees the final colours.
       await page.waitForTimeout(400);
 
@@ -50,3 +55,17 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
     });
   });
 }
+
+test('the switches among the actions toggle by Space and by Enter', async ({ page }) => {
+  await startAsGuest(page);
+  await openFirstDetails(page);
+  const row = page.locator(`${actions}:visible`);
+  for (const testId of ['every-episode', 'reminder-bell-']) {
+    const control = row.locator(`[data-testid^="${testId}"]`);
+    await tabTo(page, control);
+    await page.keyboard.press('Space');
+    await expect(control, `${testId} by Space`).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Enter');
+    await expect(control, `${testId} by Enter`).toHaveAttribute('aria-checked', 'false');
+  }
+});

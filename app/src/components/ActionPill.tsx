@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ColorScheme } from '@/theme';
 
 import { Icon } from './Icon';
+import { switchKeys } from './keyboard';
 import { useThemedStyles } from './useThemedStyles';
 
 export type ActionPillProps = Readonly<{
@@ -30,6 +31,7 @@ export function ActionPill({ icon, label, onPress, testID, on }: ActionPillProps
       accessibilityState={isSwitch ? { checked: on } : undefined}
       aria-checked={isSwitch ? on : undefined}
       onPress={onPress}
+      {...(isSwitch ? switchKeys(onPress) : {})}
       style={({ pressed }) => [styles.pill, on && styles.on, pressed && styles.pressed]}
     >
       <Icon name={icon} size={14} color={on ? colors.onPrimary : colors.primary} />

@@ -22,7 +22,7 @@ export type { ScreenSizes, SizeOf } from './useScreen';
 export { useEffectSkipFirst } from './useEffectSkipFirst';
 export { showAlert, AlertHost, createAlertQueue } from './alert';
 export type { AlertButtons, AlertOptions, AlertQueue, QueuedAlert } from './alert';
-export { ArrowGroup, HiddenTabScope, ModalScope, arrowItem } from './keyboard';
+export { ArrowGroup, HiddenTabScope, ModalScope, arrowItem, switchKeys } from './keyboard';
 export type { ArrowGroupProps, ModalScopeProps } from './keyboard';
 export {
   ReadableColumn,

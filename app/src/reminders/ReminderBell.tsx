@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, useThemedStyles } from '@/components';
+import { Icon, switchKeys, useThemedStyles } from '@/components';
 import { tryCatch } from '@/errors';
 import { useTranslation } from '@/localisation';
 import { fromLocalDateTime } from '@/time';
@@ -37,6 +37,7 @@ export function ReminderBell({ event, size = 20 }: Props) {
   useRemindersLoaded();
   if (hasEnded(event)) return null;
   const on = ids.has(String(event.id));
+  const toggle = () => void tryCatch(() => toggleReminder(event, i18n));
   return (
     <Pressable
       testID={`reminder-bell-${event.id}`}
@@ -45,7 +46,8 @@ export function ReminderBell({ event, size = 20 }: Props) {
       aria-checked={on}
       accessibilityLabel={i18n.translate('label.reminders.bell', { title: event.title })}
       hitSlop={8}
-      onPress={() => void tryCatch(() => toggleReminder(event, i18n))}
+      onPress={toggle}
+      {...switchKeys(toggle)}
       style={({ pressed }) => [styles.bell, pressed && styles.pressed]}
     >
       <Icon

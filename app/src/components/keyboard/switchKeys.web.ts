@@ -1,0 +1,15 @@
+type KeyEvent = { readonly key: string; preventDefault(): void };
+
+/**
+ * Space toggles a focused switch, as on any web page. The pressables of the web handle Space for
+ * buttons only, so the switch handles it itself (and keeps the page from scrolling).
+ */
+export function switchKeys(toggle: () => void): object {
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      toggle();
+    },
+  };
+}
