@@ -1,10 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, useThemedStyles } from '@/components';
+import { Icon, switchKeys, useThemedStyles } from '@/components';
 import type { ColorScheme } from '@/theme';
-
-import { switchKeys } from './switchKeys';
 
 type Props = {
   favourite: boolean;
