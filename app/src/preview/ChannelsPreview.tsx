@@ -1,4 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useIsFocused } from 'expo-router';
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -16,12 +17,17 @@ import type { PreviewFilter } from './filter';
 import { previewMetrics } from './metrics';
 import { PreviewList } from './PreviewList';
 import type { PreviewEntry } from './types';
+import { useDrawAhead } from './useDrawAhead';
 import { useNowStaysNow } from './useNowStaysNow';
 
 const CARD_HEIGHT = previewMetrics.channelPreview.card.height;
 const CARD_GAP = 5;
-/** Cards drawn ahead of the visible area. */
+/** Cards drawn ahead of the visible area, once the landing has drawn its first screen. */
 const DRAW_DISTANCE = 10 * CARD_HEIGHT;
+/** Each growth of the distance adds about one card (the list draws twice the distance ahead). */
+const DRAW_STEP = (CARD_HEIGHT + CARD_GAP) / 2;
+// The first screen's cards in one pass rather than two at a time: each pass lays the page out.
+const overrideProps = { initialDrawBatchSize: 8 };
 /** The next page is asked for three visible heights before the end. */
 const END_THRESHOLD = 3;
 
@@ -50,6 +56,7 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
   const { i18n } = useContext(TranslationContext);
   const { styles } = useThemedStyles(makeStyles);
   const columns = previewColumns(useWindowDimensions().width);
+  const drawDistance = useDrawAhead(DRAW_DISTANCE, DRAW_STEP);
   const { list, loadingMore, askNextPage } = usePagedList({
     key: filter,
     empty: PreviewList.empty,
@@ -71,8 +78,14 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
     onStale ?? noop,
   );
 
+  // Drawn hidden ahead of the landing, the list waits to be shown: its cards measure nothing
+  // while hidden, so they would all be drawn at once.
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+
   // The first page drawn is the end of the start-up: deferred work may begin.
-  const firstPageShown = !list.isLoadingFirstPage();
+  const firstPageShown = shown && !list.isLoadingFirstPage();
   useEffect(() => {
     if (firstPageShown) markLanded();
   }, [firstPageShown]);
@@ -83,6 +96,7 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
     [filter],
   );
 
+  if (!shown) return null;
   if (list.isLoadingFirstPage()) return <Spinner size="large" />;
   if (list.isEmpty()) {
     return (
@@ -102,7 +116,8 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
       renderItem={renderItem}
       keyExtractor={extractKey}
       extraData={filter}
-      drawDistance={DRAW_DISTANCE}
+      drawDistance={drawDistance}
+      overrideProps={overrideProps}
       onEndReached={askNextPage}
       onEndReachedThreshold={END_THRESHOLD}
       showsVerticalScrollIndicator={false}

@@ -90,6 +90,11 @@ export function takeEarlyFirstPage(
   return held?.page;
 }
 
+/** Whether the early first page has arrived and not been shown yet. */
+export function hasArrivedFirstPage(): boolean {
+  return early?.ready !== undefined && early.owner === undefined;
+}
+
 /** Drops an unused early page (for tests). */
 export function forgetEarlyFirstPage(): void {
   early = undefined;
