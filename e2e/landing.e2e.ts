@@ -23,6 +23,15 @@ function recordScripts(page: Page): string[] {
 const ownCalls = (calls: readonly string[]) =>
   calls.filter((call) => !call.includes('/monitoring/'));
 
+/**
+ * Whether the start-up panel shows. A request of the page being left (the later cards' pictures
+ * of the sign-in's landing) finds no document to ask, and tells nothing.
+ */
+const onSplash = (page: Page) =>
+  page
+    .evaluate(() => document.querySelector('[data-testid="login-screen"]') !== null)
+    .catch(() => undefined);
+
 test.describe('a returning landing', () => {
   test('sends the settings and then the first page during the splash, and draws the cards at once', async ({
     page,
@@ -30,16 +39,12 @@ test.describe('a returning landing', () => {
     await startAsGuest(page);
     let pageDuringSplash: boolean | undefined;
     await page.route('**/api/mobile/channels/preview**', async (route) => {
-      pageDuringSplash ??= await page.evaluate(
-        () => document.querySelector('[data-testid="login-screen"]') !== null,
-      );
+      pageDuringSplash ??= await onSplash(page);
       await route.continue();
     });
     let logoDuringSplash: boolean | undefined;
     await page.route('**/images/channels/16x9/**', async (route) => {
-      logoDuringSplash ??= await page.evaluate(
-        () => document.querySelector('[data-testid="login-screen"]') !== null,
-      );
+      logoDuringSplash ??= await onSplash(page);
       await route.continue();
     });
     const calls = recordApiCalls(page);
