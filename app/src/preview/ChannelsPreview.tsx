@@ -24,10 +24,8 @@ const CARD_HEIGHT = previewMetrics.channelPreview.card.height;
 const CARD_GAP = 5;
 /** Cards drawn ahead of the visible area, once the landing has drawn its first screen. */
 const DRAW_DISTANCE = 10 * CARD_HEIGHT;
-/** Each growth of the distance adds about one card (the list draws twice the distance ahead). */
-const DRAW_STEP = (CARD_HEIGHT + CARD_GAP) / 2;
-// The first screen's cards in one pass rather than two at a time: each pass lays the page out.
-const overrideProps = { initialDrawBatchSize: 8 };
+/** The first growth of the distance after the landing: about one card (drawn twice ahead). */
+const FIRST_DRAW_DISTANCE = (CARD_HEIGHT + CARD_GAP) / 2;
 /** The next page is asked for three visible heights before the end. */
 const END_THRESHOLD = 3;
 
@@ -56,7 +54,7 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
   const { i18n } = useContext(TranslationContext);
   const { styles } = useThemedStyles(makeStyles);
   const columns = previewColumns(useWindowDimensions().width);
-  const drawDistance = useDrawAhead(DRAW_DISTANCE, DRAW_STEP);
+  const drawDistance = useDrawAhead(FIRST_DRAW_DISTANCE, DRAW_DISTANCE);
   const { list, loadingMore, askNextPage } = usePagedList({
     key: filter,
     empty: PreviewList.empty,
@@ -117,7 +115,6 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
       keyExtractor={extractKey}
       extraData={filter}
       drawDistance={drawDistance}
-      overrideProps={overrideProps}
       onEndReached={askNextPage}
       onEndReachedThreshold={END_THRESHOLD}
       showsVerticalScrollIndicator={false}

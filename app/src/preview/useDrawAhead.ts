@@ -4,14 +4,14 @@ import { afterLandingPaint } from '@/components/landing';
 
 /**
  * How far ahead of the visible cards the list draws. The landing draws only what is on screen;
- * once that has been painted the distance grows step by step, a frame apart, to `full`, so that no
- * single step holds the page up for long.
+ * once that has been painted the list draws `first` ahead, and after the next paint `full`, so
+ * that the first screen shows before the cards below it are drawn.
  */
-export function useDrawAhead(full: number, step: number): number {
+export function useDrawAhead(first: number, full: number): number {
   const [distance, setDistance] = useState(0);
   useEffect(() => {
     if (distance >= full) return undefined;
-    return afterLandingPaint(() => setDistance(Math.min(full, distance + step)));
-  }, [distance, full, step]);
+    return afterLandingPaint(() => setDistance(distance < first ? first : full));
+  }, [distance, first, full]);
   return distance;
 }

@@ -32,7 +32,8 @@ const logoEntranceMs = 1200;
 /**
  * Once the stored tokens are known to be good, the splash still has most of its time to run:
  * the two requests that follow it (the user's settings, then the first preview page) are sent
- * now, one after the other in that order, and the continuation takes their answers.
+ * now, one after the other in that order, and the continuation takes their answers. With the
+ * page in and the logo still, the landing screen is drawn hidden for the replace to show.
  */
 export async function prepareLanding(
   onSplash: () => boolean,
