@@ -48,8 +48,18 @@ function probe() {
   let rows = '';
   // The search empties the list (its spinner) before its rows come.
   let cleared = false;
+  const checkCard = (now: number) => {
+    if (marks.firstCard >= 0 || marks.route < 0) return;
+    const card = document.querySelector('[data-testid^="preview-card-"]');
+    if (card && card.getBoundingClientRect().height > 0) marks.firstCard = now;
+  };
+  // The cards may be laid out before the route changes (a screen drawn ahead, or the router
+  // updating the address after its render): they count from the route change then, not from
+  // the next insertion into the page.
   const onRoute = () => {
-    if (marks.route < 0 && location.pathname.endsWith('/preview')) marks.route = performance.now();
+    if (marks.route >= 0 || !location.pathname.endsWith('/preview')) return;
+    marks.route = performance.now();
+    checkCard(marks.route);
   };
   for (const method of ['pushState', 'replaceState'] as const) {
     const original = history[method].bind(history);
@@ -64,10 +74,7 @@ function probe() {
     if (marks.splash < 0 && document.querySelector('[data-testid="login-screen"]')) {
       marks.splash = now;
     }
-    if (marks.firstCard < 0 && marks.route >= 0) {
-      const card = document.querySelector('[data-testid^="preview-card-"]');
-      if (card && card.getBoundingClientRect().height > 0) marks.firstCard = now;
-    }
+    checkCard(now);
     if (watching && marks.lastInput >= 0) {
       const drawn = document.querySelectorAll('[data-testid^="channel-row-"]');
       const signature = `${drawn.length}:${drawn[0]?.getAttribute('data-testid') ?? ''}`;
