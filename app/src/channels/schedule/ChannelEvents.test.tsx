@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 
@@ -36,11 +36,14 @@ describe('ChannelEvents', () => {
 
     expect(await screen.findByTestId('spinner')).toBeTruthy();
     expect(screen.queryByText('20:00 - Old Show')).toBeNull();
-    expect(
-      backend()
-        .requestsTo('GET /api/mobile/events')
-        .map((r) => r.query.channel),
-    ).toEqual(['1', '2']);
+    // The spinner shows as the request leaves; the test server records it when it arrives.
+    await waitFor(() =>
+      expect(
+        backend()
+          .requestsTo('GET /api/mobile/events')
+          .map((r) => r.query.channel),
+      ).toEqual(['1', '2']),
+    );
   });
 
   it('pulling the list down loads the day again and shows its new programmes', async () => {
