@@ -14,44 +14,46 @@ export function markLanded(): void {
   listeners.clear();
 }
 
-function onceLanded(run: Listener): () => void {
+type Defer = (run: () => void) => void;
+
+/**
+ * Hands `work` to `defer` once the landing has happened (at once if it has); the returned call
+ * cancels it, whether it still waits for the landing or for `defer`.
+ */
+function afterLandingBy(defer: Defer, work: () => void): () => void {
+  let cancelled = false;
+  const run = () => defer(() => !cancelled && work());
   if (landed) run();
   else listeners.add(run);
-  return () => listeners.delete(run);
+  return () => {
+    cancelled = true;
+    listeners.delete(run);
+  };
 }
+
+const whenIdle: Defer = (run) => {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
+    .requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 0);
+};
+
+// After the next frame, without waiting for the page to fall idle (images fading in keep it busy
+// for a while).
+const afterNextPaint: Defer = (run) => {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => void })
+    .requestAnimationFrame;
+  const later = () => setTimeout(run, 0);
+  if (frame) frame(later);
+  else later();
+};
 
 /** Runs `work` at an idle moment after the landing (at once if it has landed already). */
 export function afterLanding(work: () => void): () => void {
-  let cancelled = false;
-  const stop = onceLanded(() => {
-    if (cancelled) return;
-    const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void })
-      .requestIdleCallback;
-    if (idle) idle(() => !cancelled && work());
-    else setTimeout(() => !cancelled && work(), 0);
-  });
-  return () => {
-    cancelled = true;
-    stop();
-  };
+  return afterLandingBy(whenIdle, work);
 }
 
-/**
- * Runs `work` once the landing's first content has been painted: after the next frame, without
- * waiting for the page to fall idle (images fading in keep it busy for a while).
- */
+/** Runs `work` once the landing's first content has been painted. */
 export function afterLandingPaint(work: () => void): () => void {
-  let cancelled = false;
-  const stop = onceLanded(() => {
-    if (cancelled) return;
-    const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => void })
-      .requestAnimationFrame;
-    const later = () => setTimeout(() => !cancelled && work(), 0);
-    if (frame) frame(later);
-    else later();
-  });
-  return () => {
-    cancelled = true;
-    stop();
-  };
+  return afterLandingBy(afterNextPaint, work);
 }
