@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { withFakeMobileApi } from '@/backend/testing/withFakeBackend';
+import { setErrorLogSink, type ErrorLogEntry } from '@/errors';
 import { PreviewFilter } from '@/preview';
 
 import { forgetCategories } from './categoryList';
@@ -20,13 +21,25 @@ const categories = [
   { id: 5, name: 'sports' },
 ];
 
+let reported: ErrorLogEntry[];
+let restoreSink: ReturnType<typeof setErrorLogSink>;
+
 beforeEach(() => {
   forgetCategories();
+  reported = [];
+  restoreSink = setErrorLogSink((entry) => reported.push(entry));
   backend().route('GET /api/mobile/categories', () => ({
     status: 200,
     body: { content: categories, pageNumber: 1, pageSize: 50 },
   }));
 });
+
+afterEach(() => {
+  setErrorLogSink(restoreSink);
+});
+
+/** Until the failed load has come back and been reported: the picker is done with it then. */
+const failureReported = () => waitFor(() => expect(reported).toHaveLength(1));
 
 type AnyFilter = ChannelFilter | PreviewFilter;
 
@@ -167,7 +180,7 @@ describe('CategoryPicker', () => {
     backend().route('GET /api/mobile/categories', () => ({ status: 500, body: {} }));
     render(<Harness initial={ChannelFilter.all()} seen={[]} />);
     fireEvent.press(screen.getByTestId('trigger'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await failureReported();
     fireEvent.press(screen.getByTestId('category-backdrop'));
     backend().route('GET /api/mobile/categories', () => ({
       status: 200,
@@ -184,7 +197,7 @@ describe('CategoryPicker', () => {
     render(<Harness initial={ChannelFilter.all()} seen={seen} />);
     fireEvent.press(screen.getByTestId('trigger'));
     await screen.findByText('Favourites');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await failureReported();
     expect(screen.getAllByTestId(/^category-option-/)).toHaveLength(1);
   });
 });
