@@ -1,7 +1,7 @@
-import type { Page, Response } from '@playwright/test';
+import type { Locator, Page, Response } from '@playwright/test';
 
 import { channelRow, openChannelsTab, tab } from './channels-support';
-import { expect, test } from './support';
+import { expect, followDeviceScheme, glyphContrasts, test, type Scheme } from './support';
 
 type ScheduleEvent = { id: number; title: string; startTime: string; endTime: string };
 
@@ -152,3 +152,58 @@ test.describe('reminders', () => {
     await page.waitForURL(`**/preview/EventDetails?id=${later.id}`);
   });
 });
+
+for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
+  test.describe(`the bell in the ${scheme} scheme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('on and off, on a row, the active row and the details, it stands out by 3:1 at least', async ({
+      page,
+    }) => {
+      const later = await openScheduleWithLaterProgramme(page);
+      await followDeviceScheme(page, scheme);
+      const pairs: string[] = [];
+      const measure = async (where: string, bells: Locator) => {
+        const measured = await glyphContrasts(bells);
+        expect(measured, where).not.toHaveLength(0);
+        for (const { checked, color, behind, ratio } of measured) {
+          const on = checked === 'true' ? 'on' : 'off';
+          pairs.push(
+            `${where} ${on}: ${color} on ${behind} = ${ratio} ${ratio < 3 ? 'fails' : 'passes'}`,
+          );
+        }
+      };
+      const activeBell = page.locator(
+        '[data-testid^="event-row-"][aria-current="true"] + [data-testid^="reminder-bell-"]',
+      );
+      const laterBell = page.getByTestId(`reminder-bell-${later.id}`);
+      await expect(activeBell).toHaveAttribute('aria-checked', 'false');
+      await measure('row', laterBell);
+      await measure('active row', activeBell);
+      for (const bell of [laterBell, activeBell]) {
+        await bell.click();
+        await expect(bell).toHaveAttribute('aria-checked', 'true');
+      }
+      await measure('row', laterBell);
+      await measure('active row', activeBell);
+
+      await page.getByTestId(`event-row-${later.id}`).click();
+      const detailsBell = page.getByTestId(`reminder-bell-${later.id}`).locator('visible=true');
+      await expect(detailsBell).toHaveAttribute('aria-checked', 'true');
+      await measure('details', detailsBell);
+      await detailsBell.click();
+      await expect(detailsBell).toHaveAttribute('aria-checked', 'false');
+      await measure('details', detailsBell);
+
+      expect(pairs.filter((pair) => pair.endsWith('fails'))).toEqual([]);
+      expect(pairs.map((pair) => pair.split(':')[0])).toEqual([
+        'row off',
+        'active row off',
+        'row on',
+        'active row on',
+        'details on',
+        'details off',
+      ]);
+    });
+  });
+}

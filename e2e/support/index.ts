@@ -15,3 +15,4 @@ export { tapOnScreen } from './tap';
 export { recordApiCalls, recordLogEntries } from './traffic';
 export { expectNoSeriousViolations, followDeviceScheme, reportContrast, type Scheme } from './axe';
 export { tabTo } from './keyboard';
+export { glyphContrasts, type GlyphContrast } from './contrast';

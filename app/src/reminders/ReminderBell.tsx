@@ -27,10 +27,19 @@ export function useRemindersLoaded(): void {
   }, []);
 }
 
-type Props = { event: RemindableEvent; size?: number };
+type Props = {
+  event: RemindableEvent;
+  size?: number;
+  /** Both glyphs in this colour, for a host whose own background the usual pair does not suit. */
+  color?: string;
+};
 
-/** Sets or clears the programme's reminder; not drawn for a programme that has ended. */
-export function ReminderBell({ event, size = 20 }: Props) {
+/**
+ * Sets or clears the programme's reminder; not drawn for a programme that has ended. On is a
+ * filled bell in `primary`, off a hollow one in `outline`: each stands out from the page by 3:1
+ * or more in both schemes.
+ */
+export function ReminderBell({ event, size = 20, color }: Props) {
   const i18n = useTranslation();
   const { colors, styles } = useThemedStyles(makeStyles);
   const { ids } = useRemindersState();
@@ -53,7 +62,7 @@ export function ReminderBell({ event, size = 20 }: Props) {
       <Icon
         name={on ? 'bell' : 'bell-o'}
         size={size}
-        color={on ? colors.tertiary : colors.outline}
+        color={color ?? (on ? colors.primary : colors.outline)}
       />
     </Pressable>
   );

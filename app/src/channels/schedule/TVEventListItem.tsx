@@ -32,7 +32,7 @@ type Props = { event: MarkedEvent<ScheduleEvent> };
 /** One programme of the schedule, highlighted when active, with the running programme's progress. */
 export function TVEventListItem({ event }: Props) {
   const i18n = useTranslation();
-  const { styles } = useThemedStyles(makeStyles);
+  const { colors, styles } = useThemedStyles(makeStyles);
   const segments = useSegments() as string[];
   const flag = flagOf(event);
 
@@ -91,8 +91,9 @@ export function TVEventListItem({ event }: Props) {
             />
           )}
         </Pressable>
-        {/* Beside the row rather than inside it: a control never sits within another. */}
-        <ReminderBell event={event} />
+        {/* Beside the row rather than inside it: a control never sits within another. On the
+            active row's background it takes the row's text colour; the glyph tells on from off. */}
+        <ReminderBell event={event} color={event.active ? colors.onTertiaryContainer : undefined} />
       </View>
       {event.progress !== undefined && event.progress > 0 && (
         <ProgressBar
