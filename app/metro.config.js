@@ -8,11 +8,15 @@ const config = getDefaultConfig(__dirname);
 const toolkitGlyphs = path.join(__dirname, 'src', 'theme', 'ToolkitGlyphs.tsx');
 const toolkitDir = `${path.sep}react-native-paper${path.sep}`;
 
+// The toolkit tries each icon package in turn; every name it tries is taken in by the bundle, so
+// each one gets the stand-in (the plain package name is an alias of Expo's icons).
+const toolkitIconModules = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    moduleName === '@expo/vector-icons/MaterialCommunityIcons' &&
-    context.originModulePath.includes(toolkitDir)
-  ) {
+  if (toolkitIconModules.has(moduleName) && context.originModulePath.includes(toolkitDir)) {
     return { type: 'sourceFile', filePath: toolkitGlyphs };
   }
   return context.resolveRequest(context, moduleName, platform);
