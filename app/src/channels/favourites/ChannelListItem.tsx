@@ -1,19 +1,16 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import React, { memo, useCallback, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Keyboard } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { deleteFavChannel, putFavChannel, type Channel } from '@/channels';
-import { showAlert, useThemedStyles } from '@/components';
+import { showAlert } from '@/components';
 import { handleError } from '@/errors';
-import { getChannelLogoUrl16x9 } from '@/config';
 import { useTranslation } from '@/localisation';
 import { invalidateLists } from '@/paging';
 import { addFavChannel, isFavChannel, remFavChannel, type AppState } from '@/state';
-import type { ColorScheme } from '@/theme';
 
+import { ChannelRow } from './ChannelRow';
 import { DragHandle } from './DragHandle';
 import { FavouriteToggle } from './FavouriteToggle';
 import { pressStar } from './pressStar';
@@ -41,7 +38,6 @@ export const ChannelListItem = memo(function ChannelListItem({
   onDragEnd,
   onMove,
 }: Props) {
-  const { styles } = useThemedStyles(makeStyles);
   const i18n = useTranslation();
   const dispatch = useDispatch();
   const store = useStore<AppState>();
@@ -82,31 +78,13 @@ export const ChannelListItem = memo(function ChannelListItem({
     });
   };
 
-  // The star sits beside the row's pressable area, not inside it: a key press on the focused star
-  // then reaches the star alone and never opens the schedule as well.
   return (
-    <View style={styles.container}>
-      <View testID={`channel-row-${channel.id}`} style={styles.row}>
-        <Pressable
-          accessibilityRole={draggable ? undefined : 'button'}
-          disabled={draggable}
-          focusable={!draggable}
-          onPress={onOpen}
-          style={({ pressed }) => [styles.open, pressed && styles.pressed]}
-        >
-          <Image
-            source={{ uri: getChannelLogoUrl16x9(channel.id) }}
-            style={styles.logo}
-            contentFit="contain"
-            cachePolicy="memory"
-            recyclingKey={String(channel.id)}
-            accessibilityLabel=""
-          />
-          <Text variant="titleMedium" numberOfLines={2} style={styles.title}>
-            {channel.name}
-          </Text>
-        </Pressable>
-        {draggable ? (
+    <ChannelRow
+      channel={channel}
+      draggable={draggable}
+      onOpen={onOpen}
+      trailing={
+        draggable ? (
           <DragHandle
             label={i18n.translate('label.channels.reorderHandle', { channel: channel.name })}
             onDragStart={onDragStart ?? noop}
@@ -119,35 +97,10 @@ export const ChannelListItem = memo(function ChannelListItem({
             onChange={onStar}
             label={i18n.translate('label.channels.favourite', { channel: channel.name })}
           />
-        )}
-      </View>
-      <View style={styles.divider} />
-    </View>
+        )
+      }
+    />
   );
 });
 
 const noop = () => undefined;
-
-const makeStyles = (colors: ColorScheme) =>
-  StyleSheet.create({
-    container: { width: '100%' },
-    row: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-    open: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingLeft: 16,
-      paddingRight: 16,
-      paddingVertical: 8,
-      gap: 16,
-    },
-    pressed: { opacity: 0.7 },
-    logo: { width: 80, height: 45, borderRadius: 8 },
-    title: { flex: 1, color: colors.onBackground },
-    divider: {
-      alignSelf: 'center',
-      width: '92%',
-      height: StyleSheet.hairlineWidth,
-      backgroundColor: colors.outlineVariant,
-    },
-  });

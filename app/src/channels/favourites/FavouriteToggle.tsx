@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon, switchKeys, useThemedStyles } from '@/components';
 import type { ColorScheme } from '@/theme';
 
-type Props = {
+export type FavouriteToggleProps = {
   favourite: boolean;
   onChange: () => void;
   /** The toggle's name for screen readers: the channel it marks. */
@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** The star of a channel row: lit for a favourite, faded otherwise; a switch named after it. */
-export function FavouriteToggle({ favourite, onChange, label }: Props) {
+export function FavouriteToggle({ favourite, onChange, label }: FavouriteToggleProps) {
   const { colors, styles } = useThemedStyles(makeStyles);
   return (
     <Pressable
