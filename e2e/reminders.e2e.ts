@@ -1,7 +1,14 @@
 import type { Locator, Page, Response } from '@playwright/test';
 
 import { channelRow, openChannelsTab, tab } from './channels-support';
-import { expect, followDeviceScheme, glyphContrasts, test, type Scheme } from './support';
+import {
+  drawnContrasts,
+  expect,
+  failingContrasts,
+  followDeviceScheme,
+  test,
+  type Scheme,
+} from './support';
 
 type ScheduleEvent = { id: number; title: string; startTime: string; endTime: string };
 
@@ -154,56 +161,76 @@ test.describe('reminders', () => {
 });
 
 for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
-  test.describe(`the bell in the ${scheme} scheme`, () => {
+  test.describe(`the ${scheme} scheme`, () => {
     test.use({ colorScheme: scheme });
 
-    test('on and off, on a row, the active row and the details, it stands out by 3:1 at least', async ({
+    test('on and off, on a row, the active row and the details, the bell stands out by 3:1 at least', async ({
       page,
     }) => {
       const later = await openScheduleWithLaterProgramme(page);
       await followDeviceScheme(page, scheme);
       const pairs: string[] = [];
-      const measure = async (where: string, bells: Locator) => {
-        const measured = await glyphContrasts(bells);
-        expect(measured, where).not.toHaveLength(0);
-        for (const { checked, color, behind, ratio } of measured) {
-          const on = checked === 'true' ? 'on' : 'off';
-          pairs.push(
-            `${where} ${on}: ${color} on ${behind} = ${ratio} ${ratio < 3 ? 'fails' : 'passes'}`,
-          );
-        }
+      const measure = async (where: string, bell: Locator) => {
+        const [glyph, ...more] = await drawnContrasts(bell);
+        expect(more, `${where}: the glyph alone`).toEqual([]);
+        expect(glyph.needs, `${where}: measured as a glyph`).toBe(3);
+        const verdict = glyph.ratio < glyph.needs ? 'fails' : 'passes';
+        pairs.push(`${where}: ${glyph.color} on ${glyph.behind} = ${glyph.ratio} ${verdict}`);
       };
       const activeBell = page.locator(
         '[data-testid^="event-row-"][aria-current="true"] + [data-testid^="reminder-bell-"]',
       );
       const laterBell = page.getByTestId(`reminder-bell-${later.id}`);
       await expect(activeBell).toHaveAttribute('aria-checked', 'false');
-      await measure('row', laterBell);
-      await measure('active row', activeBell);
+      await measure('row off', laterBell);
+      await measure('active row off', activeBell);
       for (const bell of [laterBell, activeBell]) {
         await bell.click();
         await expect(bell).toHaveAttribute('aria-checked', 'true');
       }
-      await measure('row', laterBell);
-      await measure('active row', activeBell);
+      await measure('row on', laterBell);
+      await measure('active row on', activeBell);
 
       await page.getByTestId(`event-row-${later.id}`).click();
       const detailsBell = page.getByTestId(`reminder-bell-${later.id}`).locator('visible=true');
       await expect(detailsBell).toHaveAttribute('aria-checked', 'true');
-      await measure('details', detailsBell);
+      await measure('details on', detailsBell);
       await detailsBell.click();
       await expect(detailsBell).toHaveAttribute('aria-checked', 'false');
-      await measure('details', detailsBell);
+      await measure('details off', detailsBell);
 
       expect(pairs.filter((pair) => pair.endsWith('fails'))).toEqual([]);
-      expect(pairs.map((pair) => pair.split(':')[0])).toEqual([
-        'row off',
-        'active row off',
-        'row on',
-        'active row on',
-        'details on',
-        'details off',
-      ]);
+      expect(pairs).toHaveLength(6);
+    });
+
+    test('the reminders screen, with an every-episode reminder and empty, reads against its page', async ({
+      page,
+    }) => {
+      const later = await openScheduleWithLaterProgramme(page);
+      await followDeviceScheme(page, scheme);
+      await page.getByTestId(`event-row-${later.id}`).click();
+      const every = page.getByTestId('every-episode').locator('visible=true');
+      await every.click();
+      await expect(every).toHaveAttribute('aria-checked', 'true');
+
+      await openReminders(page);
+      const screen = page.getByTestId('reminders-list').locator('visible=true');
+      const rows = page.locator('[data-testid^="reminder-row-"]');
+      await expect(rows.first()).toContainText('Every episode');
+      const listed = await drawnContrasts(screen);
+      for (let left = await rows.count(); left > 0; left = await rows.count()) {
+        await page.locator('[data-testid^="reminder-remove-"]').first().click();
+        await expect.poll(() => rows.count()).toBeLessThan(left);
+      }
+      await expect(page.getByTestId('reminders-empty')).toBeVisible();
+      const empty = await drawnContrasts(screen);
+
+      // Headings, the lead times (one of them chosen), the rows' texts, then the empty state.
+      expect(listed.map(({ text }) => text)).toEqual(
+        expect.arrayContaining([later.title, 'Every episode', '10 min before']),
+      );
+      expect(empty.map(({ text }) => text)).toContain('No reminders yet');
+      expect(failingContrasts([...listed, ...empty])).toEqual([]);
     });
   });
 }

@@ -15,4 +15,4 @@ export { tapOnScreen } from './tap';
 export { recordApiCalls, recordLogEntries } from './traffic';
 export { expectNoSeriousViolations, followDeviceScheme, reportContrast, type Scheme } from './axe';
 export { tabTo } from './keyboard';
-export { glyphContrasts, type GlyphContrast } from './contrast';
+export { drawnContrasts, failingContrasts, type DrawnContrast } from './contrast';

@@ -113,6 +113,8 @@ function ReminderRow({ reminder }: { reminder: Reminder }) {
   );
 }
 
+// Accents in `primary` and small print in `onSurfaceVariant`: `tertiary` and `outline` read
+// below 4.5:1 on the light page.
 const makeStyles = (colors: ColorScheme) =>
   StyleSheet.create({
     lead: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
@@ -125,9 +127,9 @@ const makeStyles = (colors: ColorScheme) =>
       borderWidth: 1,
       borderColor: colors.outline,
     },
-    chosen: { backgroundColor: colors.tertiary, borderColor: colors.tertiary },
+    chosen: { backgroundColor: colors.primary, borderColor: colors.primary },
     choiceText: { color: colors.onBackground },
-    chosenText: { color: colors.onTertiary, fontWeight: '600' },
+    chosenText: { color: colors.onPrimary, fontWeight: '600' },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -136,11 +138,11 @@ const makeStyles = (colors: ColorScheme) =>
       gap: 12,
     },
     rowTexts: { flex: 1, gap: 2 },
-    when: { color: colors.tertiary, fontSize: 12 },
+    when: { color: colors.primary, fontSize: 12 },
     title: { color: colors.onBackground, fontSize: 15, fontWeight: '500' },
-    caption: { color: colors.outline, fontSize: 12 },
+    caption: { color: colors.onSurfaceVariant, fontSize: 12 },
     remove: { padding: 6 },
     empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 32, gap: 8 },
     emptyTitle: { color: colors.onBackground, fontSize: 16, fontWeight: '600' },
-    emptyHint: { color: colors.outline, fontSize: 14, textAlign: 'center' },
+    emptyHint: { color: colors.onSurfaceVariant, fontSize: 14, textAlign: 'center' },
   });

@@ -98,11 +98,8 @@ export function DateSelector({ today, selectedDay, setSelectedDay }: Props) {
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            <Button
-              testID="date-picker-close"
-              textColor={colors.tertiary}
-              onPress={() => setOpen(false)}
-            >
+            {/* The toolkit's own text button colour: `tertiary` reads 2.3:1 on the light dialog. */}
+            <Button testID="date-picker-close" onPress={() => setOpen(false)}>
               {i18n.translate('label.events.picker.close')}
             </Button>
           </Dialog.Actions>

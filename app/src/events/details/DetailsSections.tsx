@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon, useThemedStyles } from '@/components';
 import type { Person, TVEventDetails } from '@/events';
 import { useTranslation } from '@/localisation';
-import type { ColorScheme } from '@/theme';
+import { useThemeContext, type ColorScheme } from '@/theme';
 
 import type { GradientPair } from './gradient';
 import { GradientUnderline } from './GradientUnderline';
@@ -70,6 +70,7 @@ export function CastAndCrew({ event, pair }: Props) {
 
 function PersonCell({ person }: { person: Person }) {
   const { colors, styles } = useThemedStyles(makeStyles);
+  const { scheme } = useThemeContext();
   return (
     <View style={styles.cell}>
       <Icon name="user-circle" size={28} color={colors.onSurfaceVariant} />
@@ -77,7 +78,11 @@ function PersonCell({ person }: { person: Person }) {
         <Text style={styles.name} numberOfLines={2}>
           {person.name}
         </Text>
-        {!!person.role && <Text style={styles.role}>{person.role}</Text>}
+        {!!person.role && (
+          <Text style={[styles.role, scheme === 'dark' ? roleGrey.dark : roleGrey.light]}>
+            {person.role}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -120,8 +125,12 @@ const makeStyles = (colors: ColorScheme) =>
     cell: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
     person: { flex: 1 },
     name: { fontSize: 14, fontWeight: '500', color: colors.onBackground },
-    role: { fontSize: 12, color: 'grey' },
+    role: { fontSize: 12 },
     audience: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
     audienceChip: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
     audienceText: { color: 'white', fontSize: 14, fontWeight: '500' },
   });
+
+// One grey cannot serve both pages: plain grey reads 4.7:1 on the dark one but only 3.5:1 on the
+// light one, where the darker grey reads 4.9:1.
+const roleGrey = StyleSheet.create({ light: { color: 'dimgrey' }, dark: { color: 'grey' } });
