@@ -84,6 +84,55 @@ test.describe('a returning landing', () => {
   }
 });
 
+test.describe('the landing drawn under the splash', () => {
+  // The page's clock stands still, so that the splash stays while the test looks at it.
+  test('is laid out, but neither seen, reached by Tab nor read out; then it shows', async ({
+    page,
+  }) => {
+    await startAsGuest(page);
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const pageIn = page.waitForResponse('**/api/mobile/channels/preview**');
+    await page.goto('/');
+    await (await pageIn).finished();
+    await page.clock.runFor(1_300); // the logo has come in: the landing is drawn
+    await expect(cards(page).first()).toBeAttached();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    const card = cards(page).first();
+    expect((await card.boundingBox())?.height).toBeGreaterThan(0);
+    await expect(card).toBeHidden();
+
+    expect(await page.locator('body').ariaSnapshot()).toBe('- img "Velmora"');
+    for (let press = 0; press < 4; press++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    }
+
+    // Taken away, the drawn landing changes nothing on screen, in any window or scheme.
+    const drawn = page.locator('[aria-hidden="true"]', { has: card }).first();
+    for (const [width, height] of [
+      [390, 844],
+      [820, 1180],
+      [1280, 800],
+    ]) {
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.setViewportSize({ width, height });
+        await page.emulateMedia({ colorScheme });
+        await page.waitForTimeout(300);
+        const splash = await page.screenshot();
+        await drawn.evaluate((element: HTMLElement) => (element.style.display = 'none'));
+        const without = await page.screenshot();
+        await drawn.evaluate((element: HTMLElement) => (element.style.display = ''));
+        expect(splash.equals(without), `${width}×${height}, ${colorScheme}`).toBe(true);
+      }
+    }
+
+    await page.clock.resume();
+    await page.waitForURL('**/preview');
+    await expect(card).toBeVisible();
+  });
+});
+
 test.describe('code of the landing', () => {
   test('the cards draw with every other screen’s code held back, which then follows unasked', async ({
     page,

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { extractKey, getChannelsPreview } from '@/channels';
 import { Spinner, useThemedStyles } from '@/components';
 import { markLanded } from '@/components/landing';
+import { useLaidOutAhead } from '@/components/rootStack';
 import { previewColumns } from '@/components/layout';
 import { TranslationContext } from '@/localisation';
 import { usePagedList, type Page } from '@/paging';
@@ -76,13 +77,16 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
     onStale ?? noop,
   );
 
-  // Drawn hidden ahead of the landing, the list waits to be shown: its cards measure nothing
-  // while hidden, so they would all be drawn at once.
+  // Drawn hidden ahead of the landing, the list waits to be shown unless it is laid out all the
+  // same: hidden with nothing to measure, it would draw every card at once.
   const focused = useIsFocused();
+  const laidOut = useLaidOutAhead();
   const [shown, setShown] = useState(focused);
   if (focused && !shown) setShown(true);
+  const [drawn, setDrawn] = useState(shown || laidOut);
+  if ((shown || laidOut) && !drawn) setDrawn(true);
 
-  // The first page drawn is the end of the start-up: deferred work may begin.
+  // The first page shown is the end of the start-up: deferred work may begin.
   const firstPageShown = shown && !list.isLoadingFirstPage();
   useEffect(() => {
     if (firstPageShown) markLanded();
@@ -94,7 +98,7 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
     [filter],
   );
 
-  if (!shown) return null;
+  if (!drawn) return null;
   if (list.isLoadingFirstPage()) return <Spinner size="large" />;
   if (list.isEmpty()) {
     return (

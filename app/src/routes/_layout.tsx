@@ -1,5 +1,4 @@
 import { PortalHost, PortalProvider } from '@gorhom/portal';
-import { Stack } from 'expo-router';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import { monitoring } from '@/backend';
 import { AdProvider } from '@/channels/ads';
 import { AlertHost } from '@/components';
 import { GestureRoot } from '@/components/GestureRoot';
+import { RootStack } from '@/components/rootStack';
 import { ddConfig } from '@/config';
 import { TranslationProvider } from '@/localisation';
 import { StoreProvider } from '@/state';
@@ -28,11 +28,11 @@ export default function RootLayout() {
           <AdProvider>
             <GestureRoot style={styles.fill}>
               <PortalProvider shouldAddRootHost={false}>
-                <Stack screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="index" />
-                  <Stack.Screen name="(screens)/Error" options={errorRouteOptions} />
-                  <Stack.Screen name="(home)" />
-                </Stack>
+                <RootStack screenOptions={{ headerShown: false }}>
+                  <RootStack.Screen name="index" />
+                  <RootStack.Screen name="(screens)/Error" options={errorRouteOptions} />
+                  <RootStack.Screen name="(home)" />
+                </RootStack>
                 <PortalHost name="root" />
                 <AlertHost />
               </PortalProvider>

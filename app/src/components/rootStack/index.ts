@@ -1,0 +1,2 @@
+export { RootStack } from './RootStack';
+export { useLaidOutAhead } from './laidOutAhead';
