@@ -7,5 +7,8 @@ export function readSharedTokens(): AuthTokens | undefined {
   return undefined;
 }
 
+/** Stores a new pair for other instances; none run here. */
+export function shareTokens(_tokens: AuthTokens | undefined): void {}
+
 /** Takes up pairs other instances store; nothing to watch where none run. */
 export function watchSharedTokens(_take: (tokens: AuthTokens) => void): void {}
