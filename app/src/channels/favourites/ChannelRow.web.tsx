@@ -5,7 +5,7 @@ import { useAppTheme } from '@/theme';
 
 import type { ChannelRowProps } from './ChannelRow';
 import { RowFrame } from './RowFrame';
-import { textBase, viewBase } from './domStyles';
+import { installRowSheet, rowClass } from './rowSheet';
 
 // A long list draws many of these rows at once (a search's first rows, a page coming into view).
 // As plain elements each costs a fraction of the toolkit's views, which resolve their styles and
@@ -25,11 +25,11 @@ const release = (event: PointerEvent<HTMLElement>) => {
 
 function PlainRow({ channel, onOpen, trailing }: ChannelRowProps) {
   const { colors, fonts } = useAppTheme();
+  installRowSheet();
   const themed = useMemo(() => {
     const font = fonts.titleMedium;
     return {
       title: {
-        ...title,
         color: colors.onBackground,
         fontFamily: font.fontFamily,
         fontSize: font.fontSize,
@@ -37,17 +37,17 @@ function PlainRow({ channel, onOpen, trailing }: ChannelRowProps) {
         letterSpacing: font.letterSpacing,
         lineHeight: `${font.lineHeight}px`,
       } as CSSProperties,
-      divider: { ...divider, backgroundColor: colors.outlineVariant },
+      divider: { backgroundColor: colors.outlineVariant },
     };
   }, [colors, fonts]);
   // The star sits beside the row's button, not inside it: a key press on the focused star then
   // reaches the star alone and never opens the schedule as well.
   return (
-    <div style={container}>
-      <div data-testid={`channel-row-${channel.id}`} style={row}>
+    <div className={rowClass.container}>
+      <div data-testid={`channel-row-${channel.id}`} className={rowClass.row}>
         <button
           type="button"
-          style={open}
+          className={rowClass.open}
           onClick={onOpen}
           onPointerDown={press}
           onPointerUp={release}
@@ -59,53 +59,15 @@ function PlainRow({ channel, onOpen, trailing }: ChannelRowProps) {
             alt=""
             loading="lazy"
             decoding="async"
-            style={logo}
+            className={rowClass.logo}
           />
-          <div dir="auto" style={themed.title}>
+          <div dir="auto" className={rowClass.title} style={themed.title}>
             {channel.name}
           </div>
         </button>
         {trailing}
       </div>
-      <div style={themed.divider} />
+      <div className={rowClass.divider} style={themed.divider} />
     </div>
   );
 }
-
-const container: CSSProperties = { ...viewBase, width: '100%' };
-const row: CSSProperties = {
-  ...viewBase,
-  flexDirection: 'row',
-  alignItems: 'center',
-  paddingRight: 4,
-};
-const open: CSSProperties = {
-  ...viewBase,
-  flex: '1 1 0%',
-  flexDirection: 'row',
-  alignItems: 'center',
-  padding: '8px 16px',
-  gap: 16,
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-};
-const logo: CSSProperties = {
-  flexShrink: 0,
-  width: 80,
-  height: 45,
-  borderRadius: 8,
-  objectFit: 'contain',
-};
-const title: CSSProperties = {
-  ...textBase,
-  flex: '1 1 0%',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  overflow: 'clip',
-  maxWidth: '100%',
-  textOverflow: 'ellipsis',
-  textAlign: 'left',
-  direction: 'ltr',
-};
-const divider: CSSProperties = { ...viewBase, alignSelf: 'center', width: '92%', height: 1 };

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import React, { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import React, { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
 import { useAppTheme } from '@/theme';
 
-import { textBase, viewBase } from './domStyles';
+import { installRowSheet, rowClass } from './rowSheet';
 import type { FavouriteToggleProps } from './FavouriteToggle';
 
 const glyphs = FontAwesome.getRawGlyphMap();
@@ -19,6 +19,7 @@ const glyph = (name: 'star' | 'star-o') => {
  * as the toolkit's pressable and the shared switch keys do.
  */
 export function FavouriteToggle({ favourite, onChange, label }: FavouriteToggleProps) {
+  installRowSheet();
   const { colors } = useAppTheme();
   const enterDown = useRef(false);
   const resting = favourite ? 1 : 0.4;
@@ -56,29 +57,17 @@ export function FavouriteToggle({ favourite, onChange, label }: FavouriteToggleP
       onPointerUp={(event) => setPressed(event, false)}
       onPointerLeave={(event) => setPressed(event, false)}
       onPointerCancel={(event) => setPressed(event, false)}
-      style={{ ...area, opacity: resting }}
+      className={rowClass.star}
+      style={{ opacity: resting }}
     >
-      <div dir="auto" aria-hidden style={{ ...glyphText, color: colors.tertiary }}>
+      <div
+        dir="auto"
+        aria-hidden
+        className={rowClass.glyph}
+        style={{ color: colors.tertiary, fontFamily: glyphFont }}
+      >
         {glyph(favourite ? 'star' : 'star-o')}
       </div>
     </div>
   );
 }
-
-const area: CSSProperties = {
-  ...viewBase,
-  width: 56,
-  height: 46,
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-  touchAction: 'manipulation',
-};
-const glyphText: CSSProperties = {
-  ...textBase,
-  userSelect: 'none',
-  fontSize: 20,
-  fontFamily: glyphFont,
-  fontWeight: 'normal',
-  fontStyle: 'normal',
-};
