@@ -31,8 +31,9 @@ const screensZone = {
     './app/src/**/*Screen.tsx',
     './app/src/{channels/schedule/ChannelEvents,events/details/EventDetails}.tsx',
   ],
-  // The start-up screen's sign-in panel is a part of that screen, not a route.
-  except: ['**/session/startup/LoginScreen.tsx'],
+  // The start-up screen's sign-in panel is a part of that screen, not a route; the lazy-loading
+  // wrapper is no screen either.
+  except: ['**/session/startup/LoginScreen.tsx', '**/components/lazyScreen.tsx'],
   message: 'Screens are imported by their route files alone.',
 };
 
@@ -73,7 +74,8 @@ module.exports = defineConfig([
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/routes/**', '**/*.test.{ts,tsx}'],
+    // The landing screen's lazy wrapper stands for its route: the start-up panel loads it ahead.
+    ignores: ['app/src/routes/**', '**/*.test.{ts,tsx}', 'app/src/preview/LazyPreviewScreen.ts'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...foundationZones, screensZone] }],
     },

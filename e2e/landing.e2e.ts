@@ -134,29 +134,40 @@ test.describe('the landing drawn under the splash', () => {
 });
 
 test.describe('code of the landing', () => {
-  test('the cards draw with every other screen’s code held back, which then follows unasked', async ({
-    page,
-  }) => {
-    const startup = ['__common', '__expo-metro-runtime', 'entry'];
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/*.js', async (route) => {
-      const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-      if (!startup.some((name) => file.startsWith(`${name}-`))) await held;
-      await route.continue();
+  // The start-up scripts draw the panel; the landing screen's own code is asked for while it shows.
+  const startup = ['__common', '__expo-metro-runtime', 'entry'];
+  const landingScreen = 'PreviewScreen';
+  for (const returning of [false, true]) {
+    test(`${returning ? 'a returning landing' : 'a first launch'}: the cards draw with the start-up scripts and the landing screen’s code, asked for during the splash, and every other screen’s code then follows unasked`, async ({
+      page,
+    }) => {
+      if (returning) await startAsGuest(page);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let screenDuringSplash: boolean | undefined;
+      await page.route('**/_expo/static/js/web/*.js', async (route) => {
+        const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+        if (file.startsWith(`${landingScreen}-`)) screenDuringSplash ??= await onSplash(page);
+        else if (!startup.some((name) => file.startsWith(`${name}-`))) await held;
+        await route.continue();
+      });
+      const scripts = recordScripts(page);
+      if (returning) await page.goto('/');
+      else await startAsGuest(page);
+      await page.waitForURL('**/preview', { timeout: 10_000 });
+      await expect(cards(page).first()).toBeVisible();
+      expect(screenDuringSplash).toBe(true);
+      release();
+      // Loaded at an idle moment once the cards are drawn, before anyone asks.
+      for (const later of ['ChannelsScreen', 'gestureWidgets', 'SettingsScreen', 'EventDetails']) {
+        await expect.poll(() => scripts).toContain(later);
+      }
+      expect(scripts.filter((file) => file === landingScreen)).toHaveLength(1);
+      await page.locator('a[role="tab"]').nth(1).click();
+      await page.waitForURL('**/channels');
+      await expect(page.getByTestId('channel-search-input')).toBeVisible();
     });
-    const scripts = recordScripts(page);
-    await startAsGuest(page);
-    await expect(cards(page).first()).toBeVisible();
-    release();
-    // Loaded at an idle moment once the cards are drawn, before anyone asks.
-    for (const later of ['ChannelsScreen', 'gestureWidgets', 'SettingsScreen', 'EventDetails']) {
-      await expect.poll(() => scripts).toContain(later);
-    }
-    await page.locator('a[role="tab"]').nth(1).click();
-    await page.waitForURL('**/channels');
-    await expect(page.getByTestId('channel-search-input')).toBeVisible();
-  });
+  }
 
   test('a press on Date & Time while the sheet’s code is on its way opens the sheet once it arrives', async ({
     page,

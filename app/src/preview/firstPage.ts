@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
-
 import { Page, getChannelsPreview, type Slice } from '@/channels';
 import { getChannelLogoUrl16x9 } from '@/config';
 
 import { PreviewFilter } from './filter';
+import { prefetchPictures } from './prefetchPictures';
 import type { PreviewEntry } from './types';
 
 /** An early page older than this is not shown: "now" has moved on. */
@@ -33,7 +32,7 @@ export function requestFirstPageEarly(now: () => number = Date.now): Promise<voi
   return page.then(
     (slice) => {
       held.ready = slice;
-      void Image.prefetch(pictureUrls(slice.content)).catch(() => undefined);
+      prefetchPictures(pictureUrls(slice.content));
     },
     () => undefined,
   );

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { useThemedStyles } from '@/components';
 import { splashTimeout } from '@/config';
 import { useTranslation } from '@/localisation';
+import { LazyPreviewScreen } from '@/preview/LazyPreviewScreen';
 import type { ColorScheme } from '@/theme';
 import { useThemeContext } from '@/theme';
 
@@ -44,6 +45,11 @@ export function LoginScreen() {
       send({ type: 'tokensChecked', active });
       if (active) void prepareLanding(() => !continued.current);
     });
+  }, []);
+
+  // The landing screen's code comes in while the logo waits to rise, well before it is drawn.
+  useEffect(() => {
+    LazyPreviewScreen.preload().catch(() => undefined);
   }, []);
 
   const autoContinue = shouldContinueAutomatically(state);

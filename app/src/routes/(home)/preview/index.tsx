@@ -1,4 +1,4 @@
-import { PreviewScreen } from '@/preview/PreviewScreen';
+import { LazyPreviewScreen } from '@/preview/LazyPreviewScreen';
 
 export { ErrorBoundary } from '@/errors';
-export default PreviewScreen;
+export default LazyPreviewScreen;
