@@ -86,6 +86,8 @@ const bundleInputs = [
   // The app's services check answers against the shared wire shapes.
   'contract/src',
   'app/app.json',
+  // The page template the export fills in.
+  'app/public',
   'app/package.json',
   'app/babel.config.js',
   'app/metro.config.js',
