@@ -61,23 +61,30 @@ test.describe('wide windows', () => {
     });
   }
 
-  test('lists and settings stay in a centred column of readable width', async ({ page }) => {
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await startAsGuest(page);
-    await tab(page, 'channels').click();
-    const list = page.getByTestId('channel-list');
-    await expect(list).toBeVisible();
-    const listBox = (await list.boundingBox())!;
-    expect(listBox.width).toBeLessThanOrEqual(720);
-    expect(Math.abs(listBox.x + listBox.width / 2 - 640)).toBeLessThan(2);
+  // Each screen opens from the one before it, on the same page.
+  const columnScreens: readonly (readonly [string, (page: Page) => Promise<unknown>, string])[] = [
+    ['channel list', (page) => tab(page, 'channels').click(), 'channel-list'],
+    ['settings', (page) => tab(page, 'settings').click(), 'settings-theme'],
+    ['reminders', (page) => page.getByTestId('settings-reminders').click(), 'reminders-list'],
+  ];
 
-    await tab(page, 'settings').click();
-    const row = page.getByTestId('settings-theme');
-    await expect(row).toBeVisible();
-    const rowBox = (await row.boundingBox())!;
-    expect(rowBox.width).toBeLessThanOrEqual(720);
-    expect(Math.abs(rowBox.x + rowBox.width / 2 - 640)).toBeLessThan(2);
-  });
+  for (const width of [820, 1280]) {
+    test(`lists, settings and reminders stay in a centred column of readable width at ${width}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await startAsGuest(page);
+      for (const [name, open, testId] of columnScreens) {
+        await open(page);
+        // Stacked screens stay in the page hidden; only the one on top counts.
+        const column = page.getByTestId(testId).locator('visible=true');
+        await expect(column, name).toBeVisible();
+        const box = (await column.boundingBox())!;
+        expect(box.width, name).toBeLessThanOrEqual(720);
+        expect(Math.abs(box.x + box.width / 2 - width / 2), name).toBeLessThan(2);
+      }
+    });
+  }
 
   test('the date-time sheet and the category picker keep a bounded width', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 900 });

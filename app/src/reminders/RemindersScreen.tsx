@@ -3,6 +3,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Spinner, useThemedStyles } from '@/components';
+import { ReadableColumn } from '@/components/layout';
 import { tryCatch } from '@/errors';
 import { useTranslation } from '@/localisation';
 import { StatusBarView, type ColorScheme } from '@/theme';
@@ -53,24 +54,28 @@ export function RemindersScreen() {
   return (
     <StatusBarView>
       <Stack.Screen options={{ title: i18n.translate('label.reminders.title') }} />
-      {reminders === undefined ? (
-        <Spinner size="large" />
-      ) : (
-        <FlatList
-          testID="reminders-list"
-          data={reminders as Reminder[]}
-          keyExtractor={(reminder) => `${reminder.id}`}
-          ListHeaderComponent={header}
-          ListEmptyComponent={
-            <View style={styles.empty} testID="reminders-empty">
-              <Icon name="bell-o" size={28} color={colors.outline} />
-              <Text style={styles.emptyTitle}>{i18n.translate('label.reminders.empty.title')}</Text>
-              <Text style={styles.emptyHint}>{i18n.translate('label.reminders.empty.hint')}</Text>
-            </View>
-          }
-          renderItem={({ item }) => <ReminderRow reminder={item} />}
-        />
-      )}
+      <ReadableColumn>
+        {reminders === undefined ? (
+          <Spinner size="large" />
+        ) : (
+          <FlatList
+            testID="reminders-list"
+            data={reminders as Reminder[]}
+            keyExtractor={(reminder) => `${reminder.id}`}
+            ListHeaderComponent={header}
+            ListEmptyComponent={
+              <View style={styles.empty} testID="reminders-empty">
+                <Icon name="bell-o" size={28} color={colors.outline} />
+                <Text style={styles.emptyTitle}>
+                  {i18n.translate('label.reminders.empty.title')}
+                </Text>
+                <Text style={styles.emptyHint}>{i18n.translate('label.reminders.empty.hint')}</Text>
+              </View>
+            }
+            renderItem={({ item }) => <ReminderRow reminder={item} />}
+          />
+        )}
+      </ReadableColumn>
     </StatusBarView>
   );
 }
