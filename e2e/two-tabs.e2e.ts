@@ -1,9 +1,28 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { channelRows, tab } from './channels-support';
 import { alertDialog, expect, guestButton, startAsGuest, test } from './support';
 
 const accessLifetime = 10;
+
+/**
+ * Signs in as a guest and opens a second tab on the same pair. `presented` collects the refresh
+ * tokens either tab sends: the backend ends the sign-in when one comes twice.
+ */
+async function signedInTwice(page: Page, context: BrowserContext) {
+  await startAsGuest(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await second.waitForURL('**/preview', { timeout: 15_000 });
+  const presented: string[] = [];
+  for (const tabPage of [page, second]) {
+    tabPage.on('request', (request) => {
+      if (!request.url().endsWith('/api/auth/token/refresh')) return;
+      presented.push((request.postDataJSON() as { refreshToken: string }).refreshToken);
+    });
+  }
+  return { second, presented };
+}
 
 test.describe('two tabs of the web app', () => {
   test.use({ backendEnv: { VELMORA_ACCESS_TTL: String(accessLifetime) } });
@@ -13,19 +32,7 @@ test.describe('two tabs of the web app', () => {
     context,
   }) => {
     test.setTimeout(90_000);
-    await startAsGuest(page);
-    const second = await context.newPage();
-    await second.goto('/');
-    await second.waitForURL('**/preview', { timeout: 15_000 });
-
-    // The refresh tokens presented: the backend ends the sign-in when one comes twice.
-    const presented: string[] = [];
-    for (const tabPage of [page, second]) {
-      tabPage.on('request', (request) => {
-        if (!request.url().endsWith('/api/auth/token/refresh')) return;
-        presented.push((request.postDataJSON() as { refreshToken: string }).refreshToken);
-      });
-    }
+    const { second, presented } = await signedInTwice(page, context);
     // Both tabs hold the same pair; wait until its access token has expired.
     await page.waitForTimeout((accessLifetime + 1) * 1000);
 
@@ -48,17 +55,7 @@ test.describe('two tabs of the web app', () => {
     context,
   }) => {
     test.setTimeout(90_000);
-    await startAsGuest(page);
-    const second = await context.newPage();
-    await second.goto('/');
-    await second.waitForURL('**/preview', { timeout: 15_000 });
-    const presented: string[] = [];
-    for (const tabPage of [page, second]) {
-      tabPage.on('request', (request) => {
-        if (!request.url().endsWith('/api/auth/token/refresh')) return;
-        presented.push((request.postDataJSON() as { refreshToken: string }).refreshToken);
-      });
-    }
+    const { second, presented } = await signedInTwice(page, context);
     // What the second tab's store writes while it still holds the first pair.
     const oldRecord = await second.evaluate(() => window.localStorage.getItem('root'));
     await page.waitForTimeout((accessLifetime + 1) * 1000);
