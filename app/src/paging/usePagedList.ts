@@ -1,5 +1,13 @@
 import { useIsFocused, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { handleError } from '@/errors';
 
@@ -124,14 +132,20 @@ export function usePagedList<K, L extends PagedList<unknown>>({
     [list],
   );
 
+  // The screen's navigation object is replaced when a screen drawn ahead is shown; asking for the
+  // next page stays the same function, so that the list is not drawn again for it.
+  const screen = useRef(navigation);
+  useLayoutEffect(() => {
+    screen.current = navigation;
+  }, [navigation]);
   const askNextPage = useCallback(() => {
     // Read at the moment of asking: a list being hidden reports reaching its end.
-    if (single || !navigation.isFocused()) return;
+    if (single || !screen.current.isFocused()) return;
     setState((s) => {
       const next = s.list.askNextPage();
       return next === s.list ? s : { ...s, list: next };
     });
-  }, [single, navigation]);
+  }, [single]);
 
   const update = useCallback((edit: (value: L) => L) => {
     setState((s) => ({ ...s, list: edit(s.list) }));

@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useIsFocused } from 'expo-router';
-import React, { useCallback, useContext, useEffect, useState } from 'react';
+import React, { memo, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { extractKey, getChannelsPreview } from '@/channels';
@@ -47,6 +47,10 @@ function landingList(filter: PreviewFilter): PreviewList | undefined {
 function fetchPreviewPage(filter: PreviewFilter, page: Page) {
   return (page.page === 1 && takeEarlyFirstPage(filter)) || getChannelsPreview(filter, page);
 }
+
+// Drawn again only for props of its own: the screen's focus changes nothing in it, and each drawing
+// has the list measure its box, which the browser must lay the page out for.
+const CardList = memo(FlashList) as typeof FlashList;
 
 type Viewable = { viewableItems: readonly { item: PreviewEntry }[] };
 
@@ -110,7 +114,7 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
     );
   }
   return (
-    <FlashList
+    <CardList
       // A new column count lays the grid out afresh.
       key={columns}
       numColumns={columns}
