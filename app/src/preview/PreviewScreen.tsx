@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,8 +6,6 @@ import { StatusBarView } from '@/theme';
 import { ChannelsPreview } from './ChannelsPreview';
 import { PreviewFilter } from './filter';
 import { PreviewFilterBar } from './PreviewFilterBar';
-
-const screenOptions = { headerShown: false };
 
 /** The landing tab: the filter bar in place of a header and the cards for its filter. */
 export function PreviewScreen() {
@@ -28,7 +25,6 @@ export function PreviewScreen() {
   );
   return (
     <StatusBarView style={styles.screen}>
-      <Stack.Screen options={screenOptions} />
       <PreviewFilterBar filter={filter} setFilter={setFilter} />
       <View style={styles.body}>
         <ChannelsPreview filter={filter} onStale={refreshNow} onRefresh={reload} />
