@@ -69,8 +69,15 @@ test.describe('preview tab', () => {
 
   test('a time chip changes the title, picture and badges', async ({ page }) => {
     const body = await land(page);
+    // Times are whole minutes: an event ending in the current minute may still be on by the
+    // page's clock, so the one chosen ended a minute ago at least.
+    const lastMinute = Math.floor(Date.now() / 60_000) - 1;
     const entry = body.content.find(
-      (e) => e.events[0] && e.events[1] && e.events[0].title !== e.events[1].title,
+      (e) =>
+        e.events[0] &&
+        e.events[1] &&
+        e.events[0].title !== e.events[1].title &&
+        e.events[0].endTime <= lastMinute,
     )!;
     const target = card(page, entry.channel.id);
     await target.getByTestId('event-chip-0').click();
