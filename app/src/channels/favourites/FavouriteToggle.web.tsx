@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
+import { switchKeys } from '@/components';
 import { useAppTheme } from '@/theme';
 
 import { installRowSheet, rowClass } from './rowSheet';
@@ -26,14 +27,11 @@ export function FavouriteToggle({ favourite, onChange, label }: FavouriteToggleP
   const setPressed = (event: PointerEvent<HTMLElement>, pressed: boolean) => {
     event.currentTarget.style.opacity = String(resting * (pressed ? 0.6 : 1));
   };
+  const spaceKeys = switchKeys(onChange);
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key === ' ' || event.key === 'Spacebar') {
-      event.preventDefault();
-      onChange();
-    } else if (event.key === 'Enter') {
-      event.stopPropagation();
-      enterDown.current = true;
-    }
+    if (event.key !== 'Enter') return spaceKeys.onKeyDown?.(event);
+    event.stopPropagation();
+    enterDown.current = true;
   };
   const onKeyUp = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key !== 'Enter' || !enterDown.current) return;
