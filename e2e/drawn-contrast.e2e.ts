@@ -28,12 +28,32 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
       expect(picker.map(({ text }) => text)).toEqual(['Назад']);
       await back.click();
 
+      // Whatever is on now, its details name people with and without roles.
+      await page.route(/\/api\/mobile\/events\/[^/?]+$/, async (route) => {
+        const response = await route.fetch();
+        const details = (await response.json()) as Record<string, unknown>;
+        const cac = {
+          directors: [{ name: 'Иван Петров' }],
+          actors: [
+            { name: 'Мария Иванова', role: 'Елена' },
+            { name: 'Георги Димитров', role: 'Стоян' },
+          ],
+        };
+        await route.fulfill({ response, json: { ...details, cac } });
+      });
       await page.locator('[data-testid^="event-row-"][aria-current="true"]').click();
       const cast = page.locator('[data-testid^="details-cac-"]:visible');
       await expect(cast.first()).toBeVisible();
       const people = await drawnContrasts(cast);
-      // The demo programme names its people with their roles: headings, names and roles.
-      expect(people.length).toBeGreaterThan(10);
+      expect(people.map(({ text }) => text)).toEqual(
+        expect.arrayContaining([
+          'Иван Петров',
+          'Мария Иванова',
+          'Елена',
+          'Георги Димитров',
+          'Стоян',
+        ]),
+      );
       expect(failingContrasts([...picker, ...people])).toEqual([]);
     });
   });
