@@ -4,6 +4,7 @@ export * from './auth.ts';
 export * from './channels.ts';
 export * from './errors.ts';
 export * from './events.ts';
+export * from './health.ts';
 export * from './logs.ts';
 export * from './paging.ts';
 export * from './preview.ts';

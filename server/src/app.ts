@@ -7,6 +7,7 @@ import { createAuth } from './auth.ts';
 import type { Settings } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openStore } from './db/engine.ts';
+import { markGuideWritten } from './guideAge.ts';
 import { listeningHosts } from './http/hosts.ts';
 import { lazyChildLogger, loggerOptions } from './http/logger.ts';
 import { installRequestLog } from './http/requestLog.ts';
@@ -22,6 +23,7 @@ import { securityHeaders } from './plugins/security.ts';
 import { upkeep } from './plugins/upkeep.ts';
 import type { Channel } from './repos/channels.ts';
 import { authRoutes } from './routes/auth.ts';
+import { healthRoutes } from './routes/health.ts';
 import { imageRoutes } from './routes/images.ts';
 import { keptLogEntries, logRoutes } from './routes/logs.ts';
 import { mobileRoutes } from './routes/mobile.ts';
@@ -37,6 +39,8 @@ export interface ServerOptions {
   seed?: boolean;
   /** Log requests (default: the settings' level); tests pass false. */
   logger?: boolean;
+  /** Where log lines go instead of stdout; tests read them. */
+  logStream?: { write(line: string): void };
 }
 
 export interface VelmoraServer {
@@ -108,7 +112,13 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
   const { store, auth } = context;
 
   const app = Fastify({
-    logger: options.logger === false ? false : loggerOptions(settings),
+    logger:
+      options.logger === false
+        ? false
+        : {
+            ...loggerOptions(settings),
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
     // Requests are logged once, when answered, by installRequestLog below.
     logController: new LogController({ disableRequestLogging: true }),
     childLoggerFactory: lazyChildLogger,
@@ -150,11 +160,13 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
     nowMs: Date.now,
     run: async () => {
       if (options.seed !== false) {
-        await seedDemoGuide(store, {
-          nowMs: context.nowMs(),
+        const nowMs = context.nowMs();
+        const { seeded, added } = await seedDemoGuide(store, {
+          nowMs,
           zone: settings.guideZone,
           days: settings.scheduleDays,
         });
+        if (seeded || added > 0) await markGuideWritten(store, nowMs);
       }
       await auth.prune();
       await context.logs.trim(keptLogEntries, settings.logsMaxBytes);
@@ -162,6 +174,7 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
     },
   });
 
+  await app.register(async (api) => healthRoutes(api, context), { prefix: '/api' });
   await app.register(async (api) => authRoutes(api, context), { prefix: '/api/auth' });
   await app.register(async (api) => mobileRoutes(api, context), { prefix: '/api/mobile' });
   await app.register(async (api) => logRoutes(api, context), { prefix: '/api/monitoring' });

@@ -22,6 +22,8 @@ export interface StartOptions {
   seed?: boolean;
   /** A PostgreSQL database of the test's own choosing, instead of a fresh one. */
   databaseUrl?: string;
+  /** Receives the request log (at the settings' LOG_LEVEL); without it nothing is logged. */
+  logStream?: { write(line: string): void };
 }
 
 export async function startServer(options: StartOptions = {}): Promise<TestServer> {
@@ -44,7 +46,8 @@ export async function startServer(options: StartOptions = {}): Promise<TestServe
   const clock = options.clock;
   const server = await buildServer({
     settings,
-    logger: false,
+    logger: options.logStream !== undefined,
+    logStream: options.logStream,
     seed: options.seed,
     nowMs: clock ? () => clock.now : undefined,
   });

@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 
 import { loadSettings, startDir } from '../config.ts';
 import { openStore } from '../db/engine.ts';
+import { markGuideWritten } from '../guideAge.ts';
 import { importGuideFile, type Progress } from '../xmltv/import.ts';
 import { XmlError } from '../xmltv/xml.ts';
 
@@ -36,6 +37,7 @@ try {
   const result = await importGuideFile(path, store, {
     onProgress: (progress) => console.error(progressLine(progress)),
   });
+  await markGuideWritten(store, Date.now());
   console.log(
     `Imported ${result.channels} channels and ${result.events} programmes into ${store.location}`,
   );
