@@ -6,15 +6,17 @@ type PreviewBody = {
   content: { events: ({ endTime: number } | null)[] }[];
 };
 
-/** The preview pages asked for from now on, with their `time`. */
+const isPreview = (request: Request) =>
+  new URL(request.url()).pathname === '/api/mobile/channels/preview';
+
+/** The preview pages asked for from now on. */
 function previewRequests(page: Page): Request[] {
   const seen: Request[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/api/mobile/channels/preview') seen.push(request);
+    if (isPreview(request)) seen.push(request);
   });
   return seen;
 }
-const timeOf = (request: Request) => Number(new URL(request.url()).searchParams.get('time'));
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((value) => {
@@ -27,52 +29,36 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   }, state);
 }
 
-test.describe('a now that stays now', () => {
-  test('the Now list reloads at the current minute once the programmes on screen have ended', async ({
-    page,
-  }) => {
-    await page.clock.install();
-    const firstPage = page.waitForResponse(
-      (r) => new URL(r.url()).pathname === '/api/mobile/channels/preview',
-    );
-    await startAsGuest(page);
-    const body = (await (await firstPage).json()) as PreviewBody;
-    const requests = previewRequests(page);
-    // The cards on a phone screen are the first four to six (part of the last may show); the
-    // list moves on when the earliest of their running programmes ends.
-    const earliestEnd = (cards: number) =>
-      Math.min(
-        ...body.content
-          .slice(0, cards)
-          .map((entry) => entry.events[1]?.endTime)
-          .filter((end): end is number => typeof end === 'number'),
-      );
-    const now = await page.evaluate(() => Date.now());
+test('the Now list keeps what it loaded when its programmes end and when the app comes back', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const firstPage = page.waitForResponse((r) => isPreview(r.request()));
+  await startAsGuest(page);
+  const body = (await (await firstPage).json()) as PreviewBody;
+  const requests = previewRequests(page);
+  const latestEnd = Math.max(
+    ...body.content
+      .slice(0, 6)
+      .map((entry) => entry.events[1]?.endTime)
+      .filter((end): end is number => typeof end === 'number'),
+  );
 
-    await page.clock.fastForward(Math.max(earliestEnd(6) * 60_000 - now - 60_000, 0));
-    expect(requests).toHaveLength(0);
-    await page.clock.fastForward(
-      earliestEnd(4) * 60_000 - (await page.evaluate(() => Date.now())) + 5_000,
-    );
-    await expect.poll(() => requests.length).toBeGreaterThan(0);
-    expect(timeOf(requests[0])).toBeGreaterThanOrEqual(earliestEnd(6));
-  });
+  // Every programme on screen ends while the app is away for longer than a minute.
+  await setVisibility(page, 'hidden');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(Math.max(latestEnd * 60_000 - now, 0) + 120_000);
+  await setVisibility(page, 'visible');
+  await page.clock.fastForward(120_000);
 
-  test('back in the foreground a minute or more later, the Now list reloads', async ({ page }) => {
-    await page.clock.install();
-    await startAsGuest(page);
-    await expect(page.getByText('Now', { exact: true }).locator('visible=true')).toBeVisible();
-    const requests = previewRequests(page);
-
-    await setVisibility(page, 'hidden');
-    await page.clock.fastForward(30_000);
-    await setVisibility(page, 'visible');
-    await page.waitForTimeout(300);
-    expect(requests).toHaveLength(0);
-
-    await setVisibility(page, 'hidden');
-    await page.clock.fastForward(61_000);
-    await setVisibility(page, 'visible');
-    await expect.poll(() => requests.length).toBe(1);
-  });
+  // A category chosen afterwards is the first preview request the list makes.
+  await page.getByTestId('filter-category').click();
+  const chosen = page.waitForRequest(
+    (r) => isPreview(r) && new URL(r.url()).searchParams.has('category'),
+  );
+  await page.getByTestId('category-picker').getByText('News', { exact: true }).click();
+  await chosen;
+  expect(requests.map((r) => new URL(r.url()).searchParams.get('category'))).toEqual([
+    expect.any(String),
+  ]);
 });

@@ -19,7 +19,6 @@ import { previewMetrics } from './metrics';
 import { PreviewList } from './PreviewList';
 import type { PreviewEntry } from './types';
 import { useDrawAhead } from './useDrawAhead';
-import { useNowStaysNow } from './useNowStaysNow';
 
 const CARD_HEIGHT = previewMetrics.channelPreview.card.height;
 const CARD_GAP = 5;
@@ -32,10 +31,6 @@ const END_THRESHOLD = 3;
 
 type Props = {
   filter: PreviewFilter;
-  /** Under the now-filter: the list shows programmes that are over, or the app was away. */
-  onStale?: () => void;
-  /** Pull to refresh: the list read again from page 1. */
-  onRefresh?: () => void;
 };
 
 // The landing list may have its first page already, asked for while the splash showed.
@@ -52,10 +47,11 @@ function fetchPreviewPage(filter: PreviewFilter, page: Page) {
 // has the list measure its box, which the browser must lay the page out for.
 const CardList = memo(FlashList) as typeof FlashList;
 
-type Viewable = { viewableItems: readonly { item: PreviewEntry }[] };
-
-/** The paged list of preview cards for one filter; a new filter starts again from page 1. */
-export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
+/**
+ * The paged list of preview cards for one filter; a new filter starts again from page 1. It has
+ * no refresh of its own: a now-list keeps what it loaded until the filter is replaced.
+ */
+export function ChannelsPreview({ filter }: Props) {
   const { i18n } = useContext(TranslationContext);
   const { styles } = useThemedStyles(makeStyles);
   const columns = previewColumns(useWindowDimensions().width);
@@ -68,18 +64,6 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
     // Favourites changed elsewhere reload the list when it is next focused.
     invalidatedBy: filter.isFavourites() ? 'favourites' : undefined,
   });
-
-  // The cards on screen, whose programmes say when the list is no longer now.
-  const [visible, setVisible] = useState<readonly PreviewEntry[]>([]);
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: Viewable) => setVisible(viewableItems.map((viewable) => viewable.item)),
-    [],
-  );
-  useNowStaysNow(
-    filter.isNow() && onStale !== undefined && !list.isLoadingFirstPage(),
-    visible.length > 0 ? visible : list.content.slice(0, 5),
-    onStale ?? noop,
-  );
 
   // Drawn hidden ahead of the landing, the list waits to be shown unless it is laid out all the
   // same: hidden with nothing to measure, it would draw every card at once.
@@ -128,14 +112,9 @@ export function ChannelsPreview({ filter, onStale, onRefresh }: Props) {
       showsVerticalScrollIndicator={false}
       ItemSeparatorComponent={Gap}
       ListFooterComponent={loadingMore ? FooterSpinner : null}
-      onViewableItemsChanged={onViewableItemsChanged}
-      refreshing={false}
-      onRefresh={onRefresh}
     />
   );
 }
-
-const noop = () => undefined;
 
 function Gap() {
   return <View style={gapStyle} />;
