@@ -82,7 +82,9 @@ export type ChannelEvents = Type.Static<typeof ChannelEvents>;
 
 export const EventsQuery = Type.Object({
   channel: Type.Integer({ minimum: 1, maximum: maxId }),
-  /** A calendar date as yyyy-MM-dd. */
-  date: Type.String({ minLength: 10, maxLength: 10 }),
+  /** A calendar date as yyyy-MM-dd, of the years 1970 to 2099. */
+  date: Type.String({
+    pattern: '^(19[7-9][0-9]|20[0-9]{2})-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])$',
+  }),
 });
 export type EventsQuery = Type.Static<typeof EventsQuery>;

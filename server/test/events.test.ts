@@ -201,6 +201,8 @@ describe('events', () => {
       [`/api/mobile/events?channel=${channel}`, 400],
       [`/api/mobile/events?channel=${channel}&date=2025-02-30`, 400],
       [`/api/mobile/events?channel=${channel}&date=30.03.2025`, 400],
+      [`/api/mobile/events?channel=${channel}&date=6054-01-01`, 400],
+      [`/api/mobile/events?channel=${channel}&date=1969-12-31`, 400],
       ['/api/mobile/events?channel=abc&date=2025-03-30', 400],
       ['/api/mobile/events?channel=999&date=2025-03-30', 404],
       ['/api/mobile/events/abc', 400],

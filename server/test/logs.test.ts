@@ -136,6 +136,17 @@ describe('log storage', () => {
     assert.ok((await t.server.context.logs.bytes()) <= storeBytes * 1.05 + 10 * entryBytes);
     assert.ok(stored.length < 100, 'nothing was dropped');
   });
+
+  test('stores NUL characters as the printer shows them, on either engine', async () => {
+    await send(t.base, {
+      errorKind: 'nul',
+      message: 'a\u0000b',
+      attributes: { mdc: { sessionId: 's\u0000' } },
+    });
+    const [row] = await t.server.context.logs.latest(1);
+    assert.equal(row.message, 'a\\x00b');
+    assert.equal(row.sessionId, 's\\x00');
+  });
 });
 
 describe('printing and logging what clients sent', () => {

@@ -13,3 +13,11 @@ export function printable(text: string): string {
       : `\\u${code.toString(16).padStart(4, '0')}`;
   });
 }
+
+/**
+ * NUL written as the printer shows it: PostgreSQL cannot store it in text at all, so both engines
+ * store the same escape.
+ */
+export function withNulEscaped(text: string): string {
+  return text.includes('\u0000') ? text.replaceAll('\u0000', '\\x00') : text;
+}

@@ -18,6 +18,8 @@ import { startOfDay } from '../validation.ts';
 import { eventDetails, foundEvent, scheduleEvent } from '../wire.ts';
 import { inFieldOrder, publicBase, typed } from './params.ts';
 
+const badDate = 'date must be a calendar date as yyyy-MM-dd, from 1970 to 2099';
+
 export async function eventRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
   const app = typed(server);
   const { channels, events, userSettings } = context;
@@ -30,11 +32,24 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
     {
       ...inFieldOrder,
       schema: { querystring: EventsQuery, response: { 200: ChannelEvents, ...errorAnswers } },
+      // A refused date is told in words rather than by the contract's pattern.
+      attachValidation: true,
     },
     async (request) => {
+      const refused = request.validationError;
+      if (refused) {
+        if (
+          refused.validation.some(
+            (problem: { instancePath: string }) => problem.instancePath === '/date',
+          )
+        ) {
+          throw badRequest(badDate);
+        }
+        throw refused;
+      }
       const zone = await zoneOf(request.userId);
       const day = startOfDay(request.query.date, zone);
-      if (!day) throw badRequest('date must be a calendar date as yyyy-MM-dd');
+      if (!day) throw badRequest(badDate);
       if (!(await channels.byId(request.query.channel))) throw notFound('Unknown channel');
       const from = Math.floor(day.toMillis() / 60_000);
       const to = Math.floor(day.plus({ days: 1 }).toMillis() / 60_000);

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { badRequest } from '../http/errors.ts';
+import { withNulEscaped } from '../logs/printable.ts';
 import { createScrubber } from '../logs/scrub.ts';
 import type { LogEntry } from '../repos/logs.ts';
 import { typed } from './params.ts';
@@ -57,7 +58,7 @@ export async function logRoutes(server: FastifyInstance, context: AppContext): P
         texts[field] = null;
         continue;
       }
-      const written = typeof raw === 'string' ? raw : JSON.stringify(raw);
+      const written = withNulEscaped(typeof raw === 'string' ? raw : JSON.stringify(raw));
       // Scrubbed before the cut, so that no cut can leave a credential's start behind.
       const kept = cut(await scrub(written), budget);
       budget -= Buffer.byteLength(kept);
@@ -65,7 +66,8 @@ export async function logRoutes(server: FastifyInstance, context: AppContext): P
     }
     return {
       level: levels.has(level) ? level : 'error',
-      sessionId: typeof sessionId === 'string' ? await scrub(sessionId.slice(0, 64)) : null,
+      sessionId:
+        typeof sessionId === 'string' ? await scrub(withNulEscaped(sessionId.slice(0, 64))) : null,
       ...texts,
     };
   }
