@@ -5,6 +5,8 @@ import { expect, recordApiCalls, startAsGuest, test } from './support';
 const tokenCheck = 'POST /auth/token/info';
 const settings = 'GET /auth/token/info';
 const firstPage = 'GET /mobile/channels/preview';
+// The filter bar's category picker, created with the landing, asks once its first cards are painted.
+const categories = 'GET /mobile/categories';
 
 const cards = (page: Page) => page.locator('[data-testid^="preview-card-"]');
 
@@ -55,7 +57,7 @@ test.describe('a returning landing', () => {
     expect(pageDuringSplash).toBe(true);
     expect(logoDuringSplash).toBe(true); // the first cards' pictures, fetched with the page
     await page.waitForTimeout(1_000); // nothing more follows
-    expect(ownCalls(calls)).toEqual([tokenCheck, settings, firstPage]);
+    expect(ownCalls(calls)).toEqual([tokenCheck, settings, firstPage, categories]);
   });
 
   // Whichever answer is slow, the continuation takes what was sent early and asks nothing twice.
@@ -79,7 +81,7 @@ test.describe('a returning landing', () => {
       await page.waitForURL('**/preview', { timeout: 10_000 });
       await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
       await page.waitForTimeout(1_000);
-      expect(ownCalls(calls)).toEqual([tokenCheck, settings, firstPage]);
+      expect(ownCalls(calls)).toEqual([tokenCheck, settings, firstPage, categories]);
     });
   }
 });

@@ -4,10 +4,10 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { withFakeMobileApi } from '@/backend/testing/withFakeBackend';
+import { markLanded } from '@/components/landing';
 import { setErrorLogSink, type ErrorLogEntry } from '@/errors';
 import { PreviewFilter } from '@/preview';
 
-import { forgetCategories } from './categoryList';
 import { CategoryPicker } from './CategoryPicker';
 import { ChannelFilter } from './filter';
 import { favouritesId } from './models';
@@ -24,8 +24,10 @@ const categories = [
 let reported: ErrorLogEntry[];
 let restoreSink: ReturnType<typeof setErrorLogSink>;
 
+// The pickers of these tests are created after the landing, as those of the tabs are.
+beforeAll(markLanded);
+
 beforeEach(() => {
-  forgetCategories();
   reported = [];
   restoreSink = setErrorLogSink((entry) => reported.push(entry));
   backend().route('GET /api/mobile/categories', () => ({
@@ -77,14 +79,13 @@ const selected = (testID: string) => {
 };
 
 describe('CategoryPicker', () => {
-  it('asks for the categories only when first opened, and lists the favourites first', async () => {
+  it('asks for the categories once when created, before it opens, and lists the favourites first', async () => {
     render(<Harness initial={ChannelFilter.all()} seen={[]} />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backend().requestsTo('GET /api/mobile/categories')).toHaveLength(0);
+    await waitFor(() => expect(backend().requestsTo('GET /api/mobile/categories')).toHaveLength(1));
+    expect(backend().requests[0].query).toEqual({});
     fireEvent.press(screen.getByTestId('trigger'));
     await screen.findByText('News');
     expect(backend().requestsTo('GET /api/mobile/categories')).toHaveLength(1);
-    expect(backend().requests[0].query).toEqual({});
     const labels = screen.getAllByTestId(/^category-option-/).map((o) => o.props.testID);
     expect(labels).toEqual([
       `category-option-${favouritesId}`,
@@ -166,38 +167,26 @@ describe('CategoryPicker', () => {
     expect(seen).toHaveLength(0);
   });
 
-  it('keeps the categories for later pickers, which show them at once', async () => {
+  it('asks anew for every picker created, whatever an earlier one loaded', async () => {
     await openPicker(ChannelFilter.all());
     screen.unmount();
-    render(<Harness initial={PreviewFilter.init()} seen={[]} />);
-    fireEvent.press(screen.getByTestId('trigger'));
-    expect(screen.getByText('Sports')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backend().requestsTo('GET /api/mobile/categories')).toHaveLength(1);
-  });
-
-  it('asks again at the next opening after a failed load', async () => {
-    backend().route('GET /api/mobile/categories', () => ({ status: 500, body: {} }));
-    render(<Harness initial={ChannelFilter.all()} seen={[]} />);
-    fireEvent.press(screen.getByTestId('trigger'));
-    await failureReported();
-    fireEvent.press(screen.getByTestId('category-backdrop'));
     backend().route('GET /api/mobile/categories', () => ({
       status: 200,
-      body: { content: categories, pageNumber: 1, pageSize: 50 },
+      body: { content: [{ id: 8, name: 'kids' }], pageNumber: 1, pageSize: 50 },
     }));
+    render(<Harness initial={PreviewFilter.init()} seen={[]} />);
     fireEvent.press(screen.getByTestId('trigger'));
-    await screen.findByText('News');
+    await screen.findByText('Kids');
+    expect(screen.queryByText('Sports')).toBeNull();
     expect(backend().requestsTo('GET /api/mobile/categories')).toHaveLength(2);
   });
 
-  it('offers the favourites alone when the categories fail to load', async () => {
+  it('reports a failed load when created, unopened, and then offers the favourites alone', async () => {
     backend().route('GET /api/mobile/categories', () => ({ status: 500, body: {} }));
-    const seen: AnyFilter[] = [];
-    render(<Harness initial={ChannelFilter.all()} seen={seen} />);
+    render(<Harness initial={ChannelFilter.all()} seen={[]} />);
+    await failureReported();
     fireEvent.press(screen.getByTestId('trigger'));
     await screen.findByText('Favourites');
-    await failureReported();
     expect(screen.getAllByTestId(/^category-option-/)).toHaveLength(1);
   });
 });

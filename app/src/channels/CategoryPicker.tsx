@@ -11,13 +11,14 @@ import {
 } from 'react-native';
 
 import { ArrowGroup, Icon, ModalScope, arrowItem, useThemedStyles } from '@/components';
+import { afterLandingPaint } from '@/components/landing';
 import { boundedWidth } from '@/components/layout';
 import { handleError } from '@/errors';
 import { TranslationContext } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 
-import { loadCategories, loadedCategories } from './categoryList';
 import { favouritesId, type Category } from './models';
+import { getCategories } from './service';
 
 /** The six operations the picker needs; the channel filter and the preview filter both offer them. */
 export type CategoryFilter<F> = {
@@ -54,26 +55,29 @@ type Props<F> = {
 };
 
 /**
- * A modal choice of the favourites, one category, or everything (the close button). The
- * categories are asked for when a picker first opens and kept for the session.
+ * A modal choice of the favourites, one category, or everything (the close button). Each picker
+ * asks for the categories once when it is created, after the landing's first cards are painted
+ * so the request does not hold up the start; without them it offers the favourites alone.
  */
 export function CategoryPicker<F>({ filter, setFilter, trigger }: Props<F>) {
   const { i18n } = useContext(TranslationContext);
   const { colors, styles } = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
-  const [categories, setCategories] = useState<readonly Category[]>(() => loadedCategories() ?? []);
+  const [categories, setCategories] = useState<readonly Category[]>([]);
   const [open, setOpen] = useState(false);
 
   useEffect(() => {
-    if (!open) return;
     let alive = true;
-    loadCategories()
-      .then((list) => alive && setCategories(list))
-      .catch(handleError);
+    const cancel = afterLandingPaint(() => {
+      getCategories()
+        .then((slice) => alive && setCategories(slice.content))
+        .catch(handleError);
+    });
     return () => {
       alive = false;
+      cancel();
     };
-  }, [open]);
+  }, []);
 
   const isFavourites = filter.isFavourites();
   const categoryId = filter.getCategoryId();
