@@ -12,6 +12,7 @@ import { listeningHosts } from './http/hosts.ts';
 import { lazyChildLogger, loggerOptions } from './http/logger.ts';
 import { installRequestLog } from './http/requestLog.ts';
 import { ImageCache } from './images/store.ts';
+import { createScrubber } from './logs/scrub.ts';
 import { bodyParsing } from './plugins/body.ts';
 import { connectionLimits, serverTimeouts } from './plugins/connections.ts';
 import { crossOrigin } from './plugins/cors.ts';
@@ -133,7 +134,10 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
     pluginTimeout: 120_000,
   });
 
-  if (options.logger !== false) installRequestLog(app);
+  if (options.logger !== false) {
+    // A token a client put in a path or a header must not reach the log either.
+    installRequestLog(app, { scrub: createScrubber(auth.holdsToken) });
+  }
   await app.register(errorAnswers);
   await app.register(methodRoutes);
   await app.register(pathChecks);

@@ -20,7 +20,7 @@ async function logLinesAt(level: string, path: string): Promise<Line[]> {
     logger: { level, stream },
     logController: new LogController({ disableRequestLogging: true }),
   });
-  installRequestLog(app, 50);
+  installRequestLog(app, { slowMs: 50 });
   app.get('/ok', async () => ({ ok: true }));
   app.get('/slow', async () => {
     await new Promise((resolve) => setTimeout(resolve, 80));

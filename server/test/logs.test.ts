@@ -98,6 +98,26 @@ describe('credentials sent to the log intake', () => {
     );
     assert.ok(row.errorMessage!.includes(lookalike), 'a text that is no token was blanked');
   });
+
+  test('a held token is blanked however the scrubber would decode it, and leaves no stray mark', async () => {
+    const guest = await registerAndSignIn(t.base);
+    const escaped = (token: string, slashes: string) =>
+      [...token].map((c) => `${slashes}u00${c.charCodeAt(0).toString(16)}`).join('');
+    const spellings: [string, string][] = [
+      ['\\u escapes', escaped(guest.access, '\\')],
+      ['\\\\u escapes', escaped(guest.refresh, '\\\\')],
+      ['half escaped', guest.deviceToken.slice(0, 20) + escaped(guest.deviceToken.slice(20), '\\')],
+      ['query value', `GET /x?access_token=${guest.access}&size=5`],
+    ];
+    for (const [kind, text] of spellings) await send(t.base, { errorKind: kind, message: text });
+    const stored = await t.server.context.logs.latest(spellings.length);
+    const all = JSON.stringify(stored);
+    for (const token of [guest.access, guest.refresh, guest.deviceToken]) {
+      assert.ok(!all.includes(token), 'a held token was stored');
+    }
+    const query = stored.find((entry) => entry.errorKind === 'query value')!;
+    assert.equal(query.message, 'GET /x?access_token=[redacted]&size=5');
+  });
 });
 
 describe('log storage', () => {
@@ -197,4 +217,43 @@ test('the request log shows paths with their query values blanked', async () => 
     await server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('the request log', () => {
+  const lines: string[] = [];
+  let t: TestServer;
+  let seen: () => void;
+  const allLines = new Promise<void>((resolve) => (seen = resolve));
+  before(async () => {
+    t = await startServer({
+      seed: false,
+      settings: { logLevel: 'info' },
+      logStream: {
+        write(line: string) {
+          lines.push(line);
+          // Registration, sign-in and the three requests below; lines of scrubbed requests may
+          // come in any order.
+          if (lines.filter((l) => l.includes('request completed')).length === 5) seen();
+        },
+      },
+    });
+  });
+  after(() => t.close());
+
+  test('blanks a held token in a path segment or in the headers it shows', async () => {
+    const guest = await registerAndSignIn(t.base);
+    await call(t.base, 'GET', `/api/mobile/events/${guest.access}`, {
+      token: guest.access,
+      headers: { 'x-session-id': guest.refresh, 'x-client-ver': guest.deviceToken },
+    });
+    await call(t.base, 'GET', `/api/mobile/channels/x${guest.refresh}`);
+    await call(t.base, 'GET', '/api/mobile/last');
+    await allLines;
+    const output = lines.join('');
+    for (const token of [guest.access, guest.refresh, guest.deviceToken]) {
+      assert.ok(!output.includes(token), 'a held token reached the request log');
+    }
+    assert.match(output, /"url":"\/api\/mobile\/events\/\[redacted\]","remoteAddress/);
+    assert.match(output, /"sessionId":"\[redacted\]","clientVersion":"\[redacted\]"/);
+  });
 });

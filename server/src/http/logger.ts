@@ -17,6 +17,49 @@ export function withQueryRedacted(url: string): string {
   return `${url.slice(0, mark)}?${names.join('&')}`;
 }
 
+export type RequestView = {
+  method: string;
+  url: string;
+  remoteAddress: string;
+  sessionId: string | undefined;
+  clientVersion: string | undefined;
+};
+
+const header = (value: string | string[] | undefined) =>
+  Array.isArray(value) ? value.join(', ') : value;
+
+/** What the log shows of a request: its path with query values blanked, and the app's headers. */
+export function requestView(request: FastifyRequest): RequestView {
+  return {
+    method: request.method,
+    url: withQueryRedacted(request.url),
+    remoteAddress: request.ip,
+    sessionId: header(request.headers['x-session-id']),
+    clientVersion: header(request.headers['x-client-ver']),
+  };
+}
+
+const scrubbedViews = new WeakMap<FastifyRequest, RequestView>();
+
+/**
+ * Scrubs what the log will show of the request (a client may put a token in a path segment or a
+ * header), for the line about to be written; the serializer then shows the scrubbed view.
+ */
+export async function scrubForLog(
+  request: FastifyRequest,
+  scrub: (text: string) => Promise<string>,
+): Promise<void> {
+  const view = requestView(request);
+  const scrubbed = async (text: string | undefined) =>
+    text === undefined ? undefined : await scrub(text);
+  scrubbedViews.set(request, {
+    ...view,
+    url: (await scrubbed(view.url)) ?? view.url,
+    sessionId: await scrubbed(view.sessionId),
+    clientVersion: await scrubbed(view.clientVersion),
+  });
+}
+
 export function loggerOptions(settings: Settings) {
   return {
     level: settings.logLevel,
@@ -34,13 +77,7 @@ export function loggerOptions(settings: Settings) {
       censor: '[redacted]',
     },
     serializers: {
-      req: (request: FastifyRequest) => ({
-        method: request.method,
-        url: withQueryRedacted(request.url),
-        remoteAddress: request.ip,
-        sessionId: request.headers['x-session-id'],
-        clientVersion: request.headers['x-client-ver'],
-      }),
+      req: (request: FastifyRequest) => scrubbedViews.get(request) ?? requestView(request),
     },
   };
 }

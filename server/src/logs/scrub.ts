@@ -16,7 +16,8 @@ const keyed = new RegExp(
   String.raw`((?<![A-Za-z0-9])${secretKey}(?![A-Za-z0-9_])${quote}${separator})` +
     // A quoted value up to its closing quote, or a bare one up to a delimiter, either
     // optionally after an auth scheme.
-    String.raw`(?:(\\*["'\x60])(${scheme})?[^"'\x60\\]*|(${scheme})?[^"'\x60\\&,;}\]\s)]+)`,
+    // A value blanked already (a held token) is left as it is.
+    String.raw`(?!\[redacted\])(?:(\\*["'\x60])(${scheme})?[^"'\x60\\]*|(${scheme})?[^"'\x60\\&,;}\]\s)]+)`,
   'gi',
 );
 const bearer = /(\bbearer\b\s*[:=]?\s*)[A-Za-z0-9._~+/-]+=*/gi;
@@ -29,10 +30,16 @@ function isBasicCredential(encoded: string): boolean {
   return Buffer.from(encoded, 'base64').toString('utf8').includes(':');
 }
 
+/** The text with word characters written as \u escapes read as the characters they stand for. */
+export function decodeEscapes(text: string): string {
+  return text.replace(escapedWordChar, (_all, code: string) =>
+    String.fromCharCode(parseInt(code, 16)),
+  );
+}
+
 /** Blanks credentials found by their shape. */
 export function scrubShapes(text: string): string {
-  return text
-    .replace(escapedWordChar, (_all, code: string) => String.fromCharCode(parseInt(code, 16)))
+  return decodeEscapes(text)
     .replace(
       keyed,
       (_all, key: string, open?: string, quotedScheme?: string, bareScheme?: string) =>
@@ -58,7 +65,9 @@ const longestSearchedRun = 256;
 export function createScrubber(
   holds: (candidate: string) => Promise<boolean>,
 ): (text: string) => Promise<string> {
-  return async (text) => {
+  return async (sent) => {
+    // Decoded first, so that a token spelled in escapes is found as the token it stores as.
+    const text = decodeEscapes(sent);
     // The runs holding a token are found first, since asking takes a lookup each.
     const held = new Set<string>();
     for (const run of new Set(text.match(tokenRun))) {
