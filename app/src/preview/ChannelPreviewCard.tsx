@@ -5,9 +5,10 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon, ProgressBar, useScreen, useThemedStyles } from '@/components';
 import { getChannelLogoUrl16x9 } from '@/config';
 import { TranslationContext } from '@/localisation';
-import type { ColorScheme } from '@/theme';
+import { useThemeContext, type ColorScheme } from '@/theme';
 import { currentTimeToEpochMinutes } from '@/time';
 
+import { badgeGradients } from './badgeGradients';
 import { CardImage } from './CardImage';
 import { EventFlag } from './EventFlag';
 import { EventSelector } from './EventSelector';
@@ -19,8 +20,6 @@ import { startTimeText } from './startTime';
 import type { ChannelPreview, PreviewEvent } from './types';
 
 export { PLACEHOLDER_THUMBHASH } from './placeholder';
-const liveGradient = { start: 'rgb(255, 25, 25)', end: 'rgb(255, 65, 65)' };
-const premiereGradient = { start: 'rgb(89, 46, 205)', end: 'rgb(125, 79, 238)' };
 const { card, logo } = previewMetrics.channelPreview;
 const BORDER = 2;
 const TITLE_HEIGHT = 24;
@@ -37,6 +36,7 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
   const { i18n } = useContext(TranslationContext);
   const { colors, styles } = useThemedStyles(makeStyles);
   const { width } = useScreen(calculateCardWidth);
+  const gradients = badgeGradients(useThemeContext().raised);
   // Both follow the window's width: the grid of a wide window scales the card whole.
   const { width: height } = useScreen(calculateCardHeight);
 
@@ -137,12 +137,12 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
         {selected?.live && (
           <EventFlag
             text="LIVE"
-            gradient={liveGradient}
+            gradient={gradients.live}
             icon={<Icon name="circle" size={12} color={colors.onSurface} />}
           />
         )}
         {selected?.premiere && (
-          <EventFlag text="PREMIERE" gradient={premiereGradient} fontSize={10} />
+          <EventFlag text="PREMIERE" gradient={gradients.premiere} fontSize={10} />
         )}
       </View>
 

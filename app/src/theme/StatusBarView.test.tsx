@@ -14,7 +14,7 @@ jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 
 function inScheme(scheme: 'light' | 'dark') {
   return (
-    <ThemeContext.Provider value={{ scheme, theme: 'auto' }}>
+    <ThemeContext.Provider value={{ scheme, theme: 'auto', raised: false }}>
       <StatusBarView />
     </ThemeContext.Provider>
   );

@@ -9,6 +9,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { findScheme, isLight, selectScheme, selectTheme, setScheme, type Theme } from '@/state';
 
+import { useContrastRequest } from './contrastRequest';
 import { PaperIcon } from './PaperIcon';
 import { ThemeContext } from './ThemeContext';
 import { appFontFamily, themesFor } from './themes';
@@ -32,6 +33,7 @@ export function ThemeProvider({ children }: Readonly<{ children?: ReactNode }>) 
   const theme = useSelector(selectTheme) as Theme;
   const scheme = useSelector(selectScheme);
   const deviceScheme = useDeviceScheme();
+  const raised = useContrastRequest();
 
   // Views draw at once; the fonts are taken up when they arrive and a failed load is ignored.
   useFonts(appFonts);
@@ -43,8 +45,8 @@ export function ThemeProvider({ children }: Readonly<{ children?: ReactNode }>) 
   }, [dispatch, theme, deviceScheme]);
 
   const light = isLight(scheme);
-  const pair = useMemo(() => themesFor(light), [light]);
-  const context = useMemo(() => ({ scheme, theme }), [scheme, theme]);
+  const pair = useMemo(() => themesFor(light, raised), [light, raised]);
+  const context = useMemo(() => ({ scheme, theme, raised }), [scheme, theme, raised]);
 
   return (
     <ThemeContext.Provider value={context}>

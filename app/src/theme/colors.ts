@@ -1,5 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
+import { raisedScheme } from './raisedContrast';
+
 /** The Material Design 3 colour roles of one colour scheme. */
 export type ColorScheme = Readonly<MD3Theme['colors']>;
 
@@ -91,3 +93,7 @@ export const darkScheme: ColorScheme = Object.freeze({
   onSurfaceDisabled: 'rgba(225, 227, 227, 0.38)',
   backdrop: 'rgba(41, 50, 52, 0.4)',
 });
+
+/** The pair drawn when the device asks for more contrast, derived from the two above. */
+export const lightRaisedScheme: ColorScheme = raisedScheme(lightScheme);
+export const darkRaisedScheme: ColorScheme = raisedScheme(darkScheme);

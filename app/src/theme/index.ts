@@ -1,5 +1,6 @@
 // Colour schemes, toolkit and navigation themes, and the screen wrapper that matches the system bars.
-export { lightScheme, darkScheme } from './colors';
+export { lightScheme, darkScheme, lightRaisedScheme, darkRaisedScheme } from './colors';
+export { contrastRatio, raiseAgainst } from './raisedContrast';
 export type { ColorScheme } from './colors';
 export {
   appFontFamily,

@@ -2,7 +2,13 @@ import { DarkTheme, DefaultTheme } from 'expo-router';
 import { MD3DarkTheme, MD3LightTheme, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
-import { darkScheme, lightScheme, type ColorScheme } from './colors';
+import {
+  darkRaisedScheme,
+  darkScheme,
+  lightRaisedScheme,
+  lightScheme,
+  type ColorScheme,
+} from './colors';
 
 /** Family name under which the Roboto Medium font file is loaded. */
 export const appFontFamily = 'Roboto_500Medium';
@@ -53,6 +59,11 @@ export const darkNavigationTheme = makeNavigationTheme(DarkTheme, darkTheme);
 
 export type ThemePair = Readonly<{ theme: AppTheme; navigationTheme: NavigationTheme }>;
 
+function makePair(base: MD3Theme, navigationBase: NavigationTheme, colors: ColorScheme) {
+  const theme = makeToolkitTheme(base, colors);
+  return Object.freeze({ theme, navigationTheme: makeNavigationTheme(navigationBase, theme) });
+}
+
 const lightPair: ThemePair = Object.freeze({
   theme: lightTheme,
   navigationTheme: lightNavigationTheme,
@@ -61,8 +72,14 @@ const darkPair: ThemePair = Object.freeze({
   theme: darkTheme,
   navigationTheme: darkNavigationTheme,
 });
+const lightRaisedPair = makePair(MD3LightTheme, DefaultTheme, lightRaisedScheme);
+const darkRaisedPair = makePair(MD3DarkTheme, DarkTheme, darkRaisedScheme);
 
-/** The toolkit and navigation themes drawn for a scheme: the light pair exactly when light. */
-export function themesFor(light: boolean): ThemePair {
+/**
+ * The toolkit and navigation themes drawn for a scheme: the light pair exactly when light, in
+ * its raised form when the device asks for more contrast.
+ */
+export function themesFor(light: boolean, raised = false): ThemePair {
+  if (raised) return light ? lightRaisedPair : darkRaisedPair;
   return light ? lightPair : darkPair;
 }

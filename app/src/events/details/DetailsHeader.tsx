@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Chip, Icon, useThemedStyles } from '@/components';
 import type { TVEventDetails } from '@/events';
 import { useTranslation } from '@/localisation';
-import type { ColorScheme } from '@/theme';
+import { raiseAgainst, useThemeContext, type ColorScheme } from '@/theme';
 
 import { isShown, starFills } from './sections';
 
@@ -14,6 +14,9 @@ const STAR_COLOUR = '#ffb300';
 export function DetailsHeader({ event }: { event: TVEventDetails }) {
   const i18n = useTranslation();
   const { colors, styles } = useThemedStyles(makeStyles);
+  // With more contrast asked for, the full stars darken or lighten to read at 3:1 on the page.
+  const { raised } = useThemeContext();
+  const starColour = raised ? raiseAgainst(STAR_COLOUR, [colors.background], 3) : STAR_COLOUR;
   const { numeration, ratings } = event;
   const hasAge =
     event.ageRating !== undefined && event.ageRating !== null && event.ageRating !== '';
@@ -46,7 +49,7 @@ export function DetailsHeader({ event }: { event: TVEventDetails }) {
               <Icon
                 name={full ? 'star' : 'star-o'}
                 size={23}
-                color={full ? STAR_COLOUR : colors.outline}
+                color={full ? starColour : colors.outline}
               />
             </View>
           ))}
