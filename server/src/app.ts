@@ -21,6 +21,10 @@ import { methodRoutes } from './plugins/methods.ts';
 import { pathChecks } from './plugins/paths.ts';
 import { rateLimits } from './plugins/rateLimit.ts';
 import { securityHeaders } from './plugins/security.ts';
+import { readChannelMap } from './feeds/channelMap.ts';
+import { storePictures } from './feeds/pictures.ts';
+import { refreshSource } from './feeds/refresh.ts';
+import { guideFeeds } from './plugins/guideFeeds.ts';
 import { upkeep } from './plugins/upkeep.ts';
 import type { Channel } from './repos/channels.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -163,7 +167,8 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
     lease: store.lease('upkeep', upkeepIntervalMs * 1.5),
     nowMs: Date.now,
     run: async () => {
-      if (options.seed !== false) {
+      // A guide from feeds replaces the demo guide, which is then neither seeded nor extended.
+      if (options.seed !== false && settings.guideFeeds.length === 0) {
         const nowMs = context.nowMs();
         const { seeded, added } = await seedDemoGuide(store, {
           nowMs,
@@ -179,6 +184,35 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
   });
 
   await app.register(async (api) => healthRoutes(api, context), { prefix: '/api' });
+
+  if (settings.guideFeeds.length > 0) {
+    const channelMap = settings.guideChannelsFile
+      ? await readChannelMap(settings.guideChannelsFile)
+      : undefined;
+    await app.register(guideFeeds, {
+      sources: settings.guideFeeds,
+      refreshMs: settings.guideRefreshMs,
+      // Outlives a round's fetches, so a holder that is merely busy keeps it.
+      lease: store.lease('guide-feeds', 2 * settings.guideRefreshMs + settings.guideFetchTimeoutMs),
+      nowMs: context.nowMs,
+      states: () => store.guideFeeds.sources(),
+      hasGuide: async () => (await store.query('SELECT 1 FROM events LIMIT 1')).length > 0,
+      refresh: (url, signal) =>
+        refreshSource(store, url, {
+          nowMs: context.nowMs,
+          refreshMs: settings.guideRefreshMs,
+          timeoutMs: settings.guideFetchTimeoutMs,
+          maxBytes: settings.guideMaxBytes,
+          keepDays: settings.guideKeepDays,
+          channelMap,
+          signal,
+        }),
+      afterLoad: async ({ loaded }, signal) => {
+        if (loaded) await storePictures(loaded, context.images, signal);
+      },
+    });
+  }
+
   await app.register(async (api) => authRoutes(api, context), { prefix: '/api/auth' });
   await app.register(async (api) => mobileRoutes(api, context), { prefix: '/api/mobile' });
   await app.register(async (api) => logRoutes(api, context), { prefix: '/api/monitoring' });

@@ -52,6 +52,29 @@ export const settingsSchema = Type.Object({
     'comma-separated origins the web app calls or loads images from besides this server',
   ),
   VELMORA_SCHEDULE_DAYS: whole(5, 1, 30, 'days of demo schedule before and after today'),
+  VELMORA_GUIDE_FEEDS: Type.String({
+    default: '',
+    pattern: '^$|^\\s*(https?|file)://[^\\s,]+(\\s*,\\s*(https?|file)://[^\\s,]+)*\\s*,?\\s*$',
+    description:
+      'comma-separated http://, https:// or file:// URLs of XMLTV guides, plain or gzip (empty: the demo guide)',
+  }),
+  VELMORA_GUIDE_REFRESH: whole(
+    21_600,
+    10,
+    30 * 86_400,
+    'seconds between fetches of each guide feed',
+  ),
+  VELMORA_GUIDE_CHANNELS: text(
+    "JSON file naming the feeds' channels: position, display name, categories, logo (empty: feed order)",
+  ),
+  VELMORA_GUIDE_KEEP_DAYS: whole(7, 1, 365, 'days ended programmes of the feeds are kept'),
+  VELMORA_GUIDE_MAX_BYTES: whole(
+    1_000_000_000,
+    1_000,
+    100_000_000_000,
+    'largest guide feed, bytes uncompressed',
+  ),
+  VELMORA_GUIDE_FETCH_TIMEOUT: whole(120, 1, 3600, 'seconds a guide feed fetch may take'),
   VELMORA_REQUEST_TIMEOUT: whole(30, 1, 3600, 'seconds a request may take to arrive in full'),
   VELMORA_HEADERS_TIMEOUT: whole(10, 1, 3600, 'seconds the request headers may take to arrive'),
   VELMORA_KEEP_ALIVE_TIMEOUT: whole(
@@ -113,6 +136,18 @@ export interface Settings {
   publicUrl: string;
   /** Days of demo schedule kept before and after today. */
   scheduleDays: number;
+  /** XMLTV sources (http, https or file URLs); none means the demo guide. */
+  guideFeeds: string[];
+  /** Milliseconds between fetches of each source. */
+  guideRefreshMs: number;
+  /** JSON file naming the feeds' channels, when set. */
+  guideChannelsFile?: string;
+  /** Days programmes of the feeds are kept after they end. */
+  guideKeepDays: number;
+  /** Largest feed, bytes after decompression. */
+  guideMaxBytes: number;
+  /** Milliseconds one fetch (download included) may take. */
+  guideFetchTimeoutMs: number;
   /** Time zone in which the demo schedule's days are laid out. */
   guideZone: string;
   /** Milliseconds a request may take from its first byte to its last. */
@@ -208,6 +243,13 @@ export function loadSettings(env: Env = process.env): Settings {
     appOrigins: list(values.VELMORA_APP_ORIGINS),
     scheduleDays: values.VELMORA_SCHEDULE_DAYS,
     guideZone: 'Europe/Sofia',
+    guideFeeds: list(values.VELMORA_GUIDE_FEEDS),
+    guideRefreshMs: values.VELMORA_GUIDE_REFRESH * 1000,
+    guideChannelsFile:
+      values.VELMORA_GUIDE_CHANNELS === '' ? undefined : path(values.VELMORA_GUIDE_CHANNELS, ''),
+    guideKeepDays: values.VELMORA_GUIDE_KEEP_DAYS,
+    guideMaxBytes: values.VELMORA_GUIDE_MAX_BYTES,
+    guideFetchTimeoutMs: values.VELMORA_GUIDE_FETCH_TIMEOUT * 1000,
     requestTimeoutMs: values.VELMORA_REQUEST_TIMEOUT * 1000,
     headersTimeoutMs:
       Math.min(values.VELMORA_HEADERS_TIMEOUT, values.VELMORA_REQUEST_TIMEOUT) * 1000,

@@ -37,4 +37,10 @@ export interface ChannelsRepo {
   /** Channels without a guide id, whose schedule the demo generator keeps. */
   demoChannels(): Promise<{ id: number; categories: string[] }[]>;
   link(channelId: number, categoryId: number): Promise<void>;
+  /** Puts a channel at a position and in exactly these categories (null: as they are). */
+  arrange(
+    channelId: number,
+    position: number | null,
+    categoryIds: readonly number[] | null,
+  ): Promise<void>;
 }

@@ -89,6 +89,8 @@ export interface EventsRepo {
   ): Promise<FoundEventRow[]>;
   lastEnd(channelId: number): Promise<number | null>;
   addProgramme(programme: Programme): Promise<number>;
+  /** Writes the programmes, all or none; gives their ids in the same order. */
+  addProgrammes(programmes: readonly Programme[]): Promise<number[]>;
   addEvent(event: NewEvent): Promise<number>;
   /** Writes each broadcast's programme and event, all or none. */
   addBroadcasts(broadcasts: readonly NewBroadcast[]): Promise<void>;

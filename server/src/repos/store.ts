@@ -4,6 +4,7 @@ import type { RateCounts } from '../db/rateCounts.ts';
 import type { ChannelsRepo } from './channels.ts';
 import type { EventsRepo } from './events.ts';
 import type { FavouritesRepo } from './favourites.ts';
+import type { GuideFeedsRepo } from './guideFeeds.ts';
 import type { Lease } from './lease.ts';
 import type { LogsRepo } from './logs.ts';
 import type { RemindersRepo } from './reminders.ts';
@@ -24,6 +25,7 @@ export interface Repos {
   tokens: TokensRepo;
   reminders: RemindersRepo;
   logs: LogsRepo;
+  guideFeeds: GuideFeedsRepo;
 }
 
 /** A row as a raw query gives it. */

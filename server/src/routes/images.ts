@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../context.ts';
+import { logoName, pictureName } from '../feeds/pictures.ts';
 import { notFound } from '../http/errors.ts';
 import { channelLogoSvg, programmePictureSvg, svgToWebp } from '../images/render.ts';
 import { demoChannels } from '../seed/channels.ts';
@@ -31,11 +32,21 @@ export async function imageRoutes(app: FastifyInstance, context: AppContext): Pr
     const match = /^(\d{1,10})\.webp$/.exec(request.params.file);
     const channel = match ? await context.channels.byId(Number(match[1])) : undefined;
     if (!channel) throw notFound('Unknown channel logo');
+    // A logo fetched from the channel's feed, else one drawn from its name.
+    const fetched = await context.images.read(logoName(channel.id));
+    if (fetched) return sendWebp(reply, fetched);
     const [background, foreground] = demoColours.get(channel.name) ?? colourFor(channel.name);
     const bytes = await context.images.get(
       `channel-${channel.id}-${versionTag(`${design}:${channel.name}`)}.webp`,
       () => svgToWebp(channelLogoSvg(channel.name, background, foreground)),
     );
+    return sendWebp(reply, bytes);
+  });
+
+  app.get<{ Params: { file: string } }>('/feeds/:file', async (request, reply) => {
+    const match = /^([0-9a-f]{32})\.webp$/.exec(request.params.file);
+    const bytes = match ? await context.images.read(pictureName(match[1])) : undefined;
+    if (!bytes) throw notFound('Unknown picture');
     return sendWebp(reply, bytes);
   });
 

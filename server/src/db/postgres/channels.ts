@@ -103,5 +103,23 @@ export function createChannelsRepoPg(db: PgDb, state: CatalogueState): ChannelsR
       );
       if ((rowCount ?? 0) > 0) changed();
     },
+    async arrange(channelId, position, categoryIds) {
+      changed();
+      await db.transaction(async (tx) => {
+        if (position !== null) {
+          await tx.query('UPDATE channels SET position = $1 WHERE id = $2', [position, channelId]);
+        }
+        if (categoryIds === null) return;
+        await tx.query(
+          'DELETE FROM channel_categories WHERE channel_id = $1 AND NOT (category_id = ANY($2))',
+          [channelId, categoryIds],
+        );
+        await tx.query(
+          `INSERT INTO channel_categories (channel_id, category_id)
+           SELECT $1, value FROM unnest($2::bigint[]) AS k(value) ON CONFLICT DO NOTHING`,
+          [channelId, categoryIds],
+        );
+      });
+    },
   };
 }

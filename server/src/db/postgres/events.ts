@@ -58,26 +58,33 @@ export function createEventsRepoPg(
 ): EventsRepo {
   const changed = () => markChanged(state);
 
-  const addBroadcasts = (broadcasts: readonly NewBroadcast[]) =>
-    db.transaction(async (tx) => {
-      if (broadcasts.length === 0) return;
-      const programmes = broadcasts.map((broadcast) => broadcast.programme);
-      const programmeIds = await nextIds(tx, 'programmes', programmes.length);
-      await tx.query(
-        `INSERT INTO programmes (id, title, subgenre, original_title, year, description,
+  const writeProgrammes = async (tx: PgDb, programmes: readonly Programme[]) => {
+    const programmeIds = await nextIds(tx, 'programmes', programmes.length);
+    await tx.query(
+      `INSERT INTO programmes (id, title, subgenre, original_title, year, description,
            age_rating, season, season_episode, episode, ratings, cac, target_groups, image_url)
          SELECT * FROM unnest($1::bigint[], $2::text[], $3::text[], $4::text[], $5::int[],
            $6::text[], $7::text[], $8::int[], $9::int[], $10::int[], $11::text[], $12::text[],
            $13::text[], $14::text[])`,
-        [programmeIds, ...programmeColumns(programmes)],
-      );
-      await titles.add(
+      [programmeIds, ...programmeColumns(programmes)],
+    );
+    await titles.add(
+      tx,
+      programmes.map((programme, index) => ({
+        id: programmeIds[index],
+        title: programme.title,
+        originalTitle: programme.originalTitle,
+      })),
+    );
+    return programmeIds;
+  };
+
+  const addBroadcasts = (broadcasts: readonly NewBroadcast[]) =>
+    db.transaction(async (tx) => {
+      if (broadcasts.length === 0) return;
+      const programmeIds = await writeProgrammes(
         tx,
-        programmes.map((programme, index) => ({
-          id: programmeIds[index],
-          title: programme.title,
-          originalTitle: programme.originalTitle,
-        })),
+        broadcasts.map((broadcast) => broadcast.programme),
       );
       const eventIds = await nextIds(tx, 'events', broadcasts.length);
       await tx.query(
@@ -199,6 +206,10 @@ export function createEventsRepoPg(
         await titles.add(tx, [{ id, ...programme }]);
         return id;
       });
+    },
+    async addProgrammes(programmes) {
+      if (programmes.length === 0) return [];
+      return db.transaction((tx) => writeProgrammes(tx, programmes));
     },
     async addEvent(event: NewEvent) {
       const { rows } = await db.query<{ id: number }>(

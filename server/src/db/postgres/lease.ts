@@ -4,7 +4,7 @@
 import pg from 'pg';
 
 /** One 64-bit key per duty, fixed so every instance asks for the same lock. */
-const keys = { upkeep: 0x76656c6d6f7261n } as const;
+const keys = { upkeep: 0x76656c6d6f7261n, 'guide-feeds': 0x76656c6d6f7266n } as const;
 
 export interface PgLease {
   claim(nowMs: number): Promise<boolean>;

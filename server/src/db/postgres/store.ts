@@ -14,6 +14,7 @@ import { createAccountReposPg } from './accounts.ts';
 import { pgChangeSignal } from './changeSignal.ts';
 import { createChannelsRepoPg } from './channels.ts';
 import { createEventsRepoPg } from './events.ts';
+import { createGuideFeedsRepoPg } from './guideFeeds.ts';
 import { pgLease } from './lease.ts';
 import { createLogsRepoPg } from './logs.ts';
 import { announcePending, announcing, type CatalogueState } from './shared.ts';
@@ -71,6 +72,7 @@ export async function createPostgresStore(
     events: createEventsRepoPg(on, state, titles),
     titles,
     logs: createLogsRepoPg(on),
+    guideFeeds: createGuideFeedsRepoPg(on, state),
     ...parts.accounts(on),
   });
   const outsideState: CatalogueState = { changes: parts.changes, counter, pending: false };
@@ -80,6 +82,7 @@ export async function createPostgresStore(
     ...outside,
     channels: announcing(outside.channels, outsideState),
     events: announcing(outside.events, outsideState),
+    guideFeeds: announcing(outside.guideFeeds, outsideState),
     engine: 'postgres',
     location,
     pool,
@@ -132,7 +135,8 @@ export async function openPostgresStore(url: string, location: string): Promise<
       accounts: createAccountReposPg,
       changes,
       rateCounts: pgRateCounts(pool),
-      lease: (name) => (name === 'upkeep' ? pgLease(url, name, onError) : undefined),
+      lease: (name) =>
+        name === 'upkeep' || name === 'guide-feeds' ? pgLease(url, name, onError) : undefined,
     });
   } catch (error) {
     await pool.end().catch(() => {});

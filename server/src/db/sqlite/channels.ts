@@ -2,6 +2,7 @@
 import type { Category, Channel, ChannelsRepo, Window } from '../../repos/channels.ts';
 import type { Db } from '../database.ts';
 import { foreignCommits } from '../dataVersion.ts';
+import { inWriteTransaction } from '../transactions.ts';
 import type { Sync } from './serial.ts';
 
 export function createChannelsRepo(db: Db): Sync<ChannelsRepo> {
@@ -45,6 +46,13 @@ export function createChannelsRepo(db: Db): Sync<ChannelsRepo> {
   );
   const linkCategory = db.prepare<[number, number]>(
     'INSERT OR IGNORE INTO channel_categories (channel_id, category_id) VALUES (?, ?)',
+  );
+  const updatePosition = db.prepare<[number, number]>(
+    'UPDATE channels SET position = ? WHERE id = ?',
+  );
+  const unlinkOthers = db.prepare<[number, string]>(
+    `DELETE FROM channel_categories WHERE channel_id = ?
+       AND category_id NOT IN (SELECT value FROM json_each(?))`,
   );
   const selectDemoChannels = db.prepare<[], { id: number; categories: string | null }>(
     `SELECT c.id, GROUP_CONCAT(k.name) AS categories FROM channels c
@@ -110,6 +118,19 @@ export function createChannelsRepo(db: Db): Sync<ChannelsRepo> {
     },
     link(channelId: number, categoryId: number): void {
       if (linkCategory.run(channelId, categoryId).changes > 0) version++;
+    },
+    arrange(
+      channelId: number,
+      position: number | null,
+      categoryIds: readonly number[] | null,
+    ): void {
+      version++;
+      inWriteTransaction(db, () => {
+        if (position !== null) updatePosition.run(position, channelId);
+        if (categoryIds === null) return;
+        unlinkOthers.run(channelId, JSON.stringify(categoryIds));
+        for (const categoryId of categoryIds) linkCategory.run(channelId, categoryId);
+      });
     },
   };
 }

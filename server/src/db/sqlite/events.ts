@@ -19,7 +19,12 @@ const eventColumns = `e.id, e.programme_id AS programmeId, p.title, p.subgenre,
   e.start_min AS startMin, e.end_min AS endMin, e.live, e.premiere, e.repetition,
   p.image_url AS imageUrl`;
 
-export function createEventsRepo(db: Db, titles: SqliteTitleIndex): Sync<EventsRepo> {
+export interface SqliteEventsRepo extends Sync<EventsRepo> {
+  /** Notes a change made to the schedule by another module on this connection. */
+  touch(): void;
+}
+
+export function createEventsRepo(db: Db, titles: SqliteTitleIndex): SqliteEventsRepo {
   // The previous, current and next event of many channels in one statement: the current one is
   // on air at the minute; the other two are taken around it, or around the minute when none is.
   const selectAround = db.prepare<
@@ -181,6 +186,9 @@ export function createEventsRepo(db: Db, titles: SqliteTitleIndex): Sync<EventsR
     addProgramme(programme: Programme): number {
       return addProgramme(programme);
     },
+    addProgrammes(programmes: readonly Programme[]): number[] {
+      return programmes.map(addProgramme);
+    },
     addEvent(event: NewEvent): number {
       return addEvent(event);
     },
@@ -201,6 +209,9 @@ export function createEventsRepo(db: Db, titles: SqliteTitleIndex): Sync<EventsR
     dropOrphanProgrammes(): void {
       deleteOrphanProgrammes.run();
       titles.prune();
+    },
+    touch(): void {
+      version++;
     },
   };
 }

@@ -8,6 +8,7 @@ import { sqliteRateCounts } from '../rateCounts.ts';
 import { createChannelsRepo } from './channels.ts';
 import { createEventsRepo } from './events.ts';
 import { createFavouritesRepo } from './favourites.ts';
+import { createGuideFeedsRepo } from './guideFeeds.ts';
 import { createLease } from './lease.ts';
 import { createLogsRepo } from './logs.ts';
 import { createRemindersRepo } from './reminders.ts';
@@ -28,9 +29,10 @@ export function openSqliteStore(file: string): SqliteStore {
   const gate = new Gate();
   const titles = createTitleIndex(db);
   titles.backfill();
+  const events = createEventsRepo(db, titles);
   const impl = {
     channels: createChannelsRepo(db),
-    events: createEventsRepo(db, titles),
+    events,
     titles,
     favourites: createFavouritesRepo(db),
     userSettings: createSettingsRepo(db),
@@ -38,6 +40,7 @@ export function openSqliteStore(file: string): SqliteStore {
     tokens: createTokensRepo(db),
     reminders: createRemindersRepo(db),
     logs: createLogsRepo(db),
+    guideFeeds: createGuideFeedsRepo(db, () => events.touch()),
   };
 
   const bind = (gated: Gate | undefined): Repos => {
@@ -55,6 +58,7 @@ export function openSqliteStore(file: string): SqliteStore {
       tokens,
       reminders: serialised<Repos['reminders']>(impl.reminders, gated),
       logs: serialised<Repos['logs']>(impl.logs, gated),
+      guideFeeds: serialised<Repos['guideFeeds']>(impl.guideFeeds, gated),
     };
   };
   const inside = bind(undefined);
