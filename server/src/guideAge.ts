@@ -1,7 +1,7 @@
 // How old the guide is: the time guide data was last written or found current (the demo schedule
 // extended, a guide imported, a feed fetched), kept in the database so that every instance and the
-// import tool share it. The health
-// answer reports its age; a guide that stopped being renewed is what an operator needs to hear of.
+// import tool share it. The health answer reports its age; a guide that stopped being renewed is
+// what an operator needs to hear of.
 import type { Store } from './repos/store.ts';
 
 const key = 'guide_written_at';
