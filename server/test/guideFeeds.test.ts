@@ -248,6 +248,7 @@ describe(`guide feeds (${testEngine})`, () => {
       const guest = await registerAndSignIn(t.base);
       const seen = new Set<string>();
       let swapped = false;
+      let oldId: number | undefined;
       const next = serveDocument({ body: version('v2'), etag: '"v2"' });
       const reader = async () => {
         while (!swapped) {
@@ -264,6 +265,7 @@ describe(`guide feeds (${testEngine})`, () => {
           assert.equal(tags.size, 1, `one answer mixed ${[...tags].join(', ')}`);
           assert.equal(page.content.length, channels.length);
           seen.add([...tags][0]!);
+          oldId ??= page.content[0].events[1]!.id;
           // The new version is served once the old one has been read.
           if (seen.size === 1) feeds.route('/swap.xml', next);
           if (seen.has('v2')) swapped = true;
@@ -271,6 +273,11 @@ describe(`guide feeds (${testEngine})`, () => {
       };
       await Promise.all(Array.from({ length: 8 }, reader));
       assert.deepEqual([...seen].sort(), ['v1', 'v2']);
+      // Every broadcast was replaced: an old link finds nothing rather than another programme.
+      const old = await call(t.base, 'GET', `/api/mobile/events/${oldId}`, {
+        token: guest.access,
+      });
+      assert.equal(old.status, 404, JSON.stringify(old.body));
     } finally {
       await t.close();
     }

@@ -49,6 +49,20 @@ export function createGuideFeedsRepo(db: Db, changed: () => void): Sync<GuideFee
     // ...once, should the feed list that broadcast twice.
     `UPDATE feed_staging SET keep_id = NULL WHERE keep_id IS NOT NULL AND id NOT IN
        (SELECT MIN(id) FROM feed_staging WHERE keep_id IS NOT NULL GROUP BY keep_id)`,
+    // New events get ids above every id ever given, kept in meta: SQLite would give the ids of
+    // the rows just deleted again, and an old link or reminder would find another programme.
+    `UPDATE feed_staging SET keep_id = high.base + fresh.n
+       FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS n FROM feed_staging
+              WHERE keep_id IS NULL) AS fresh,
+            (SELECT MAX(COALESCE((SELECT MAX(id) FROM events), 0),
+                        COALESCE((SELECT CAST(value AS INTEGER) FROM meta
+                                   WHERE key = 'events_high_id'), 0)) AS base) AS high
+      WHERE feed_staging.id = fresh.id`,
+    `INSERT INTO meta (key, value)
+       SELECT 'events_high_id', CAST(MAX(keep_id) AS TEXT) FROM feed_staging
+        WHERE keep_id IS NOT NULL HAVING MAX(keep_id) IS NOT NULL
+     ON CONFLICT (key) DO UPDATE SET value = CAST(MAX(CAST(meta.value AS INTEGER),
+       CAST(excluded.value AS INTEGER)) AS TEXT)`,
     `DELETE FROM events WHERE id IN (
        SELECT e.id FROM (SELECT channel_id, MIN(start_min) AS f, MAX(end_min) AS t
                            FROM feed_staging GROUP BY channel_id) s
