@@ -4,7 +4,7 @@
 // changes made by another process (an import).
 import type { Channel, ChannelsRepo } from './repos/channels.ts';
 import type { EventsRepo } from './repos/events.ts';
-import { previewEvent } from './wire.ts';
+import { previewEvent, type TitleLanguage } from './wire.ts';
 
 const ttlMs = 60_000;
 const keptKeys = 64;
@@ -25,8 +25,13 @@ export class PreviewCache {
   ) {}
 
   /** The JSON array of preview entries for these channels at the minute. */
-  async contentJson(list: readonly Channel[], minute: number, base: string): Promise<string> {
-    const entry = this.entryFor(`${minute}\u0000${base}`);
+  async contentJson(
+    list: readonly Channel[],
+    minute: number,
+    base: string,
+    language: TitleLanguage = 'bg',
+  ): Promise<string> {
+    const entry = this.entryFor(`${minute}\u0000${base}\u0000${language}`);
     const fragments = entry.fragments;
     const missing = list.filter((channel) => !fragments.has(channel.id));
     if (missing.length > 0) {
@@ -37,7 +42,7 @@ export class PreviewCache {
       for (const channel of missing) {
         const events = around
           .get(channel.id)!
-          .map((event) => (event ? previewEvent(event, base) : null));
+          .map((event) => (event ? previewEvent(event, base, language) : null));
         fragments.set(
           channel.id,
           JSON.stringify({ channel: { id: channel.id, name: channel.name }, events }),

@@ -10,6 +10,19 @@ import { DateTime } from 'luxon';
 
 import type { EventDetailsRow, EventRow, FoundEventRow } from './repos/events.ts';
 
+/** The language titles are shown in: the interface's, when the guide has the title in it. */
+export type TitleLanguage = 'bg' | 'en';
+
+export function titleLanguage(locale: string | undefined): TitleLanguage {
+  return locale && /^en\b/i.test(locale) ? 'en' : 'bg';
+}
+
+/** The title in the language, and the other one as the original title when the guide has both. */
+function titles(row: EventRow, language: TitleLanguage): { title: string; other?: string } {
+  if (language === 'en' && row.titleEn) return { title: row.titleEn, other: row.title };
+  return { title: row.title };
+}
+
 /** Epoch minutes as a wall-clock date-time in the zone, without offset. */
 export function localDateTime(epochMinutes: number, zone: string): string {
   return DateTime.fromMillis(epochMinutes * 60_000, { zone }).toFormat("yyyy-MM-dd'T'HH:mm:ss");
@@ -21,11 +34,11 @@ export function imageUrl(stored: string | null, base: string): string | undefine
   return stored.startsWith('/') ? `${base}${stored}` : stored;
 }
 
-function common(row: EventRow, base: string) {
+function common(row: EventRow, base: string, language: TitleLanguage) {
   const image = imageUrl(row.imageUrl, base);
   return {
     id: row.id,
-    title: row.title,
+    title: titles(row, language).title,
     subgenre: row.subgenre,
     ...(image ? { image } : {}),
     live: row.live === 1,
@@ -35,11 +48,15 @@ function common(row: EventRow, base: string) {
 }
 
 /** Preview form: times in epoch minutes. */
-export function previewEvent(row: EventRow, base: string): PreviewEvent {
+export function previewEvent(
+  row: EventRow,
+  base: string,
+  language: TitleLanguage = 'bg',
+): PreviewEvent {
   // Written out rather than spread: the preview builds 150 of these per page.
   return {
     id: row.id,
-    title: row.title,
+    title: language === 'en' && row.titleEn ? row.titleEn : row.title,
     subgenre: row.subgenre,
     image: imageUrl(row.imageUrl, base),
     live: row.live === 1,
@@ -51,18 +68,28 @@ export function previewEvent(row: EventRow, base: string): PreviewEvent {
 }
 
 /** Schedule form: times as local date-times in the user's zone. */
-export function scheduleEvent(row: EventRow, zone: string, base: string): ScheduleEvent {
+export function scheduleEvent(
+  row: EventRow,
+  zone: string,
+  base: string,
+  language: TitleLanguage = 'bg',
+): ScheduleEvent {
   return {
-    ...common(row, base),
+    ...common(row, base, language),
     startTime: localDateTime(row.startMin, zone),
     endTime: localDateTime(row.endMin, zone),
   };
 }
 
 /** Search form: the schedule form with the channel it is on. */
-export function foundEvent(row: FoundEventRow, zone: string, base: string) {
+export function foundEvent(
+  row: FoundEventRow,
+  zone: string,
+  base: string,
+  language: TitleLanguage = 'bg',
+) {
   return {
-    ...scheduleEvent(row, zone, base),
+    ...scheduleEvent(row, zone, base, language),
     channelId: row.channelId,
     channelName: row.channelName,
   };
@@ -78,25 +105,31 @@ function parsed<T>(text: string | null): T | undefined {
 }
 
 /** The full record of one event; absent details are left out. */
-export function eventDetails(row: EventDetailsRow, zone: string, base: string): EventDetails {
+export function eventDetails(
+  row: EventDetailsRow,
+  zone: string,
+  base: string,
+  language: TitleLanguage = 'bg',
+): EventDetails {
   const image = imageUrl(row.imageUrl, base);
   const numeration = {
     ...(row.season !== null ? { season: row.season } : {}),
     ...(row.seasonEpisode !== null ? { seasonEpisode: row.seasonEpisode } : {}),
     ...(row.episode !== null ? { episode: row.episode } : {}),
   };
+  const originalTitle = titles(row, language).other ?? row.originalTitle;
   const ratings = parsed<Ratings>(row.ratings);
   const cac = parsed<CastAndCrew>(row.cac);
   const targetGroups = parsed<string[]>(row.targetGroups);
   return {
-    ...scheduleEvent(row, zone, base),
+    ...scheduleEvent(row, zone, base, language),
     images: image ? [image] : [],
     channelId: row.channelId,
     channelName: row.channelName,
     ...(Object.keys(numeration).length > 0 ? { numeration } : {}),
     ...(ratings !== undefined ? { ratings } : {}),
     ...(row.ageRating !== null ? { ageRating: row.ageRating } : {}),
-    ...(row.originalTitle !== null ? { originalTitle: row.originalTitle } : {}),
+    ...(originalTitle ? { originalTitle } : {}),
     ...(row.year !== null ? { year: row.year } : {}),
     ...(row.description !== null ? { description: row.description } : {}),
     ...(cac !== undefined ? { cac } : {}),

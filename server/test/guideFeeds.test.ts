@@ -1,6 +1,9 @@
 // A server kept current from XMLTV feeds served by the test itself: what it shows, what survives
 // a refresh, what a failed one leaves, and how instances on one database share the fetching.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
@@ -131,6 +134,102 @@ describe(`guide feeds (${testEngine})`, () => {
       assert.deepEqual([state.channels, state.programmes], [2, programmes.length]);
     } finally {
       await t.close();
+    }
+  });
+
+  it('shows titles in the interface language, the other one as the original title', async () => {
+    const channels: FeedChannel[] = [{ id: 'lang.bg', name: 'Езици' }];
+    const programmes = dayOf(channels, nowMin).map((programme, hour) => ({
+      ...programme,
+      title: `Новини ${hour}`,
+      englishTitle: hour % 2 === 0 ? `News ${hour}` : undefined,
+    }));
+    feeds.route('/lang.xml', serveDocument({ body: feedXml(channels, programmes) }));
+    const t = await startServer({ settings: feedSettings(feeds, '/lang.xml') });
+    try {
+      const languages = [
+        ['bg-BG', ['Новини 0', 'Новини 1', 'Новини 2'], 'News 2'],
+        ['en', ['News 0', 'Новини 1', 'News 2'], 'Новини 2'],
+      ] as const;
+      for (const [locale, shown, original] of languages) {
+        const guest = await registerAndSignIn(t.base, {
+          timezone: 'Europe/Sofia',
+          region: 'BG',
+          locale,
+        });
+        const preview = await api<SliceBody<PreviewBody>>(
+          t,
+          guest.access,
+          `/channels/preview?time=${nowMin}`,
+        );
+        const events = preview.content[0].events as EventBody[];
+        assert.deepEqual(
+          events.map((event) => event.title),
+          shown,
+          locale,
+        );
+        const details = await api<{ title: string; originalTitle?: string }>(
+          t,
+          guest.access,
+          `/events/${events[2].id}`,
+        );
+        assert.deepEqual([details.title, details.originalTitle], [shown[2], original], locale);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('lays the channels out as the channel file says, the ones it does not name after, by name', async () => {
+    const channels: FeedChannel[] = [
+      { id: 'z.bg', name: 'Ямбол ТВ' },
+      { id: 'b.bg', name: 'b feed name' },
+      { id: 'a.bg', name: 'Априлци ТВ' },
+    ];
+    const file = join(mkdtempSync(join(tmpdir(), 'velmora-map-')), 'channels.json');
+    writeFileSync(
+      file,
+      JSON.stringify({
+        'ghost.bg': { position: 2, name: 'Призрак' },
+        'b.bg': { position: 1, name: 'Бета', categories: ['sports'] },
+      }),
+    );
+    feeds.route('/mapped.xml', serveDocument({ body: feedXml(channels, dayOf(channels, nowMin)) }));
+    const t = await startServer({
+      settings: feedSettings(feeds, '/mapped.xml', { guideChannelsFile: file }),
+    });
+    try {
+      const guest = await registerAndSignIn(t.base);
+      const list = await api<SliceBody<ChannelBody>>(t, guest.access, '/channels');
+      assert.deepEqual(
+        list.content.map((channel) => channel.name),
+        ['Бета', 'Призрак', 'Априлци ТВ', 'Ямбол ТВ'],
+      );
+      const categories = await api<SliceBody<{ id: number; name: string }>>(
+        t,
+        guest.access,
+        '/categories',
+      );
+      const sports = categories.content.find((category) => category.name === 'sports')!;
+      const inSports = await api<SliceBody<ChannelBody>>(
+        t,
+        guest.access,
+        `/channels/categories/${sports.id}`,
+      );
+      assert.deepEqual(
+        inSports.content.map((channel) => channel.name),
+        ['Бета'],
+      );
+      const ghost = list.content[1];
+      const day = await api<{ content: EventBody[] }>(
+        t,
+        guest.access,
+        `/events?channel=${ghost.id}&date=${new Date().toISOString().slice(0, 10)}`,
+      );
+      assert.deepEqual(day.content, []);
+    } finally {
+      await t.close();
+      rmSync(dirname(file), { recursive: true, force: true });
     }
   });
 

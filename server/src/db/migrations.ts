@@ -432,6 +432,11 @@ export const migrations: readonly Migration[] = [
   CREATE INDEX feed_staging_programme ON feed_staging(programme_id);
   `,
   },
+  {
+    // A programme's title in English, beside the Bulgarian one, when its guide names both.
+    sqlite: 'ALTER TABLE programmes ADD COLUMN title_en TEXT;',
+    postgres: 'ALTER TABLE programmes ADD COLUMN title_en TEXT;',
+  },
 ];
 
 /**

@@ -6,6 +6,8 @@ export type { CastAndCrew, Person, Ratings } from '@velmora/contract';
 export interface Programme {
   title: string;
   subgenre: string;
+  /** The English title, when the guide gives one besides `title` (the Bulgarian one). */
+  englishTitle?: string;
   originalTitle?: string;
   year?: number;
   description?: string;
@@ -40,6 +42,8 @@ export interface EventRow {
   id: number;
   programmeId: number;
   title: string;
+  /** The programme's English title, where it has one. */
+  titleEn?: string | null;
   subgenre: string;
   startMin: number;
   endMin: number;

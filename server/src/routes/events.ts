@@ -15,7 +15,7 @@ import { BodyCache, sendJson } from '../http/bodyCache.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { slice } from '../http/paging.ts';
 import { startOfDay } from '../validation.ts';
-import { eventDetails, foundEvent, scheduleEvent } from '../wire.ts';
+import { eventDetails, foundEvent, scheduleEvent, titleLanguage } from '../wire.ts';
 import { inFieldOrder, publicBase, typed } from './params.ts';
 
 const badDate = 'date must be a calendar date as yyyy-MM-dd, from 1970 to 2099';
@@ -24,8 +24,14 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
   const app = typed(server);
   const { channels, events, userSettings } = context;
 
-  const zoneOf = async (userId: number) =>
-    (await userSettings.get(userId))?.timezone ?? context.settings.guideZone;
+  /** The user's time zone and the language titles are shown in. */
+  const viewerOf = async (userId: number) => {
+    const stored = await userSettings.get(userId);
+    return {
+      zone: stored?.timezone ?? context.settings.guideZone,
+      language: titleLanguage(stored?.locale),
+    };
+  };
 
   app.get(
     '/events',
@@ -47,7 +53,7 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
         }
         throw refused;
       }
-      const zone = await zoneOf(request.userId);
+      const { zone, language } = await viewerOf(request.userId);
       const day = startOfDay(request.query.date, zone);
       if (!day) throw badRequest(badDate);
       if (!(await channels.byId(request.query.channel))) throw notFound('Unknown channel');
@@ -56,7 +62,7 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
       const base = publicBase(context, request);
       return {
         content: (await events.during(request.query.channel, from, to)).map((event) =>
-          scheduleEvent(event, zone, base),
+          scheduleEvent(event, zone, base, language),
         ),
       };
     },
@@ -73,16 +79,16 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
       const { q } = request.query;
       const pageNumber = request.query.page ?? 1;
       const pageSize = request.query.size ?? 50;
-      const zone = await zoneOf(request.userId);
+      const { zone, language } = await viewerOf(request.userId);
       const base = publicBase(context, request);
       const minute = Math.floor(context.nowMs() / 60_000);
-      const key = [q, pageNumber, pageSize, zone, base, minute].join('\u0000');
+      const key = [q, pageNumber, pageSize, zone, language, base, minute].join('\u0000');
       const body = await found.take(key, `${events.version}/${channels.version}`, async () => {
         const window = { offset: (pageNumber - 1) * pageSize, limit: pageSize };
         const rows = await events.search(q, minute, window);
         return JSON.stringify(
           slice(
-            rows.map((row) => foundEvent(row, zone, base)),
+            rows.map((row) => foundEvent(row, zone, base, language)),
             { pageNumber, pageSize, window },
           ),
         );
@@ -100,7 +106,8 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
     async (request) => {
       const row = await events.details(request.params.id);
       if (!row) throw notFound('Unknown event');
-      return eventDetails(row, await zoneOf(request.userId), publicBase(context, request));
+      const { zone, language } = await viewerOf(request.userId);
+      return eventDetails(row, zone, publicBase(context, request), language);
     },
   );
 }

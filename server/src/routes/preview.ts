@@ -10,6 +10,7 @@ import { PreviewCache } from '../preview.ts';
 import type { Channel, Window } from '../repos/channels.ts';
 import { favouritesCategoryId } from './catalogue.ts';
 import { publicBase, typed } from './params.ts';
+import { titleLanguage } from '../wire.ts';
 
 export async function previewRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
   const app = typed(server);
@@ -43,6 +44,7 @@ export async function previewRoutes(server: FastifyInstance, context: AppContext
       const page = paging(request.query);
       const minute = time ?? Math.floor(context.nowMs() / 60_000);
       const base = publicBase(context, request);
+      const language = titleLanguage((await context.userSettings.get(request.userId))?.locale);
       const versions = `${channels.version}.${events.version}`;
       // The favourites are read every time: their ids are part of the key, so a change to them
       // is seen at once. Every other list is fixed by the query and the data versions.
@@ -58,12 +60,13 @@ export async function previewRoutes(server: FastifyInstance, context: AppContext
       } else {
         selector = 'a';
       }
-      const key = `${minute}\u0000${base}\u0000${page.pageNumber}\u0000${page.pageSize}\u0000${selector}`;
+      const key = `${minute}\u0000${base}\u0000${language}\u0000${page.pageNumber}\u0000${page.pageSize}\u0000${selector}`;
       const body = await bodies.take(key, versions, async () => {
         const content = await preview.contentJson(
           list ?? (await listOf(category, search, page.window)),
           minute,
           base,
+          language,
         );
         return `{"content":${content},"pageNumber":${page.pageNumber},"pageSize":${page.pageSize}}`;
       });

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { HttpError, notFound } from '../http/errors.ts';
-import { foundEvent } from '../wire.ts';
+import { foundEvent, titleLanguage } from '../wire.ts';
 import { inFieldOrder, publicBase, typed } from './params.ts';
 
 const noContent = { 204: NoContent, ...errorAnswers };
@@ -41,12 +41,14 @@ export async function reminderRoutes(server: FastifyInstance, context: AppContex
     { ...inFieldOrder, schema: { response: { 200: Reminders, ...errorAnswers } } },
     async (request) => {
       await follow();
-      const zone = (await userSettings.get(request.userId))?.timezone ?? context.settings.guideZone;
+      const stored = await userSettings.get(request.userId);
+      const zone = stored?.timezone ?? context.settings.guideZone;
+      const language = titleLanguage(stored?.locale);
       const base = publicBase(context, request);
       const rows = await reminders.upcoming(request.userId, minute(), upcomingCap);
       return {
         content: rows.map((row) => ({
-          ...foundEvent(row, zone, base),
+          ...foundEvent(row, zone, base, language),
           everyEpisode: row.everyEpisode === 1,
         })),
         limit: limit(),

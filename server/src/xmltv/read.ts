@@ -114,7 +114,10 @@ function httpUrl(value: string | undefined): string | null {
 
 function programmeOf(element: XmlElement): { programme: Programme; categories: string[] } {
   const titles = childrenNamed(element, 'title');
-  const title = text(titles[0]);
+  const inLanguage = (code: string) =>
+    text(titles.find((candidate) => candidate.attributes.lang?.toLowerCase().startsWith(code)));
+  // The Bulgarian title where the guide has one; the English one is kept beside it.
+  const title = inLanguage('bg') ?? text(titles[0]);
   if (!title) throw new XmlError('programme has no title', element.line);
   const categories = childrenNamed(element, 'category')
     .map((category) => text(category))
@@ -124,11 +127,10 @@ function programmeOf(element: XmlElement): { programme: Programme; categories: s
     subgenre: categories[0] ?? 'Програма',
     ...numbering(element),
   };
-  const original = titles
-    .slice(1)
-    .map(text)
-    .find((other) => other && other !== title);
+  const original = titles.map(text).find((other) => other && other !== title);
   if (original) programme.originalTitle = original;
+  const english = inLanguage('en');
+  if (english && english !== title) programme.englishTitle = english;
   const subTitle = text(child(element, 'sub-title'));
   const desc = text(child(element, 'desc'));
   if (subTitle || desc) programme.description = [subTitle, desc].filter(Boolean).join('. ');

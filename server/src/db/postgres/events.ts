@@ -13,7 +13,8 @@ import type { PgDb } from '../postgres.ts';
 import { changed as markChanged, versionOf, type CatalogueState } from './shared.ts';
 import type { PgTitleIndex } from './titleIndex.ts';
 
-const eventColumns = `e.id, e.programme_id AS "programmeId", p.title, p.subgenre,
+const eventColumns = `e.id, e.programme_id AS "programmeId", p.title, p.title_en AS "titleEn",
+  p.subgenre,
   e.start_min AS "startMin", e.end_min AS "endMin", e.live, e.premiere, e.repetition,
   p.image_url AS "imageUrl"`;
 
@@ -37,6 +38,7 @@ function programmeColumns(programmes: readonly Programme[]): unknown[][] {
     column((p) => json(p.cac)),
     column((p) => json(p.targetGroups)),
     column((p) => p.imageUrl ?? null),
+    column((p) => p.englishTitle ?? null),
   ];
 }
 
@@ -62,10 +64,10 @@ export function createEventsRepoPg(
     const programmeIds = await nextIds(tx, 'programmes', programmes.length);
     await tx.query(
       `INSERT INTO programmes (id, title, subgenre, original_title, year, description,
-           age_rating, season, season_episode, episode, ratings, cac, target_groups, image_url)
+           age_rating, season, season_episode, episode, ratings, cac, target_groups, image_url, title_en)
          SELECT * FROM unnest($1::bigint[], $2::text[], $3::text[], $4::text[], $5::int[],
            $6::text[], $7::text[], $8::int[], $9::int[], $10::int[], $11::text[], $12::text[],
-           $13::text[], $14::text[])`,
+           $13::text[], $14::text[], $15::text[])`,
       [programmeIds, ...programmeColumns(programmes)],
     );
     await titles.add(
@@ -199,8 +201,8 @@ export function createEventsRepoPg(
         const [id] = await nextIds(tx, 'programmes', 1);
         await tx.query(
           `INSERT INTO programmes (id, title, subgenre, original_title, year, description,
-             age_rating, season, season_episode, episode, ratings, cac, target_groups, image_url)
-           VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)`,
+             age_rating, season, season_episode, episode, ratings, cac, target_groups, image_url, title_en)
+           VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15)`,
           [id, ...programmeColumns([programme]).map((column) => column[0])],
         );
         await titles.add(tx, [{ id, ...programme }]);

@@ -15,7 +15,7 @@ import { writeTransaction } from '../transactions.ts';
 import type { Sync } from './serial.ts';
 import type { SqliteTitleIndex } from './titleIndex.ts';
 
-const eventColumns = `e.id, e.programme_id AS programmeId, p.title, p.subgenre,
+const eventColumns = `e.id, e.programme_id AS programmeId, p.title, p.title_en AS titleEn, p.subgenre,
   e.start_min AS startMin, e.end_min AS endMin, e.live, e.premiere, e.repetition,
   p.image_url AS imageUrl`;
 
@@ -87,9 +87,9 @@ export function createEventsRepo(db: Db, titles: SqliteTitleIndex): SqliteEvents
     'SELECT MAX(end_min) AS end FROM events WHERE channel_id = ?',
   );
   const insertProgramme = db.prepare(
-    `INSERT INTO programmes (title, subgenre, original_title, year, description, age_rating,
+    `INSERT INTO programmes (title, title_en, subgenre, original_title, year, description, age_rating,
        season, season_episode, episode, ratings, cac, target_groups, image_url)
-     VALUES (@title, @subgenre, @originalTitle, @year, @description, @ageRating,
+     VALUES (@title, @titleEn, @subgenre, @originalTitle, @year, @description, @ageRating,
        @season, @seasonEpisode, @episode, @ratings, @cac, @targetGroups, @imageUrl)`,
   );
   const insertEvent = db.prepare(
@@ -118,6 +118,7 @@ export function createEventsRepo(db: Db, titles: SqliteTitleIndex): SqliteEvents
       insertProgramme.run({
         title: programme.title,
         subgenre: programme.subgenre,
+        titleEn: programme.englishTitle ?? null,
         originalTitle: programme.originalTitle ?? null,
         year: programme.year ?? null,
         description: programme.description ?? null,
