@@ -5,6 +5,11 @@ import { startBackend, type Backend } from './backend';
 export type VelmoraOptions = {
   /** Extra environment for this test's backend, e.g. { VELMORA_FAVOURITES_LIMIT: '3' }. */
   backendEnv: Record<string, string>;
+  /**
+   * false: the backend serves only the core guide API, without the programme search and the
+   * reminders (`VELMORA_ADDITIONS=off`), as a backend that lacks them would.
+   */
+  additions: boolean;
 };
 
 export type VelmoraFixtures = {
@@ -14,9 +19,11 @@ export type VelmoraFixtures = {
 
 export const test = base.extend<VelmoraOptions & VelmoraFixtures>({
   backendEnv: [{}, { option: true }],
+  additions: [true, { option: true }],
 
-  backend: async ({ backendEnv }, provide, testInfo) => {
-    const backend = await startBackend({ env: backendEnv });
+  backend: async ({ backendEnv, additions }, provide, testInfo) => {
+    const env = additions ? backendEnv : { VELMORA_ADDITIONS: 'off', ...backendEnv };
+    const backend = await startBackend({ env });
     try {
       await provide(backend);
     } finally {

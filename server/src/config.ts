@@ -34,6 +34,11 @@ export const settingsSchema = Type.Object({
     10_000,
     'most reminders per user (an every-episode reminder counts once)',
   ),
+  VELMORA_ADDITIONS: Type.Union([Type.Literal('on'), Type.Literal('off')], {
+    default: 'on',
+    description:
+      'the programme search and reminders routes of the mobile API (off: they answer 404)',
+  }),
   VELMORA_CORS_ORIGINS: text('comma-separated origins allowed to call the APIs'),
   VELMORA_AUTH_RATE_LIMIT: whole(
     30,
@@ -122,6 +127,8 @@ export interface Settings {
   refreshTtlSeconds: number;
   favouritesLimit: number;
   remindersLimit: number;
+  /** Whether the mobile API serves the programme search and the reminders. */
+  additions: boolean;
   corsOrigins: string[];
   logLevel: string;
   /** Registrations and sign-ins allowed per client address per minute. */
@@ -234,6 +241,7 @@ export function loadSettings(env: Env = process.env): Settings {
     refreshTtlSeconds: values.VELMORA_REFRESH_TTL,
     favouritesLimit: values.VELMORA_FAVOURITES_LIMIT,
     remindersLimit: values.VELMORA_REMINDERS_LIMIT,
+    additions: values.VELMORA_ADDITIONS === 'on',
     corsOrigins: list(values.VELMORA_CORS_ORIGINS),
     logLevel: values.LOG_LEVEL,
     authRateLimit: values.VELMORA_AUTH_RATE_LIMIT,
