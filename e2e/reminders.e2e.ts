@@ -93,7 +93,8 @@ test.describe('reminders', () => {
     const input = page.getByTestId('channel-search-input');
     await input.click();
     await input.pressSequentially('новините');
-    const found = page.locator('[data-testid^="found-event-"]');
+    await page.getByTestId('programme-search-link').click();
+    const found = page.locator('[data-testid^="found-event-"]:visible');
     await expect(found.first()).toBeVisible();
     // A later airing, so that the programme has not begun; its title is the row's last line.
     const title = (await found.nth(1).innerText()).split('\n').pop()!.trim();

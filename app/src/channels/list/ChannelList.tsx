@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -19,21 +19,12 @@ import {
 import { ChannelListItem } from '@/channels/favourites';
 import { Spinner, useThemedStyles } from '@/components';
 import { handleError } from '@/errors';
-import { FoundEventItem, useFoundEvents, type FoundEvent } from '@/events/search';
 import { useTranslation } from '@/localisation';
 import { usePagedList } from '@/paging';
 import { selectFavChannels, setFavChannels } from '@/state';
 import type { ColorScheme } from '@/theme';
 
 type Props = { filter: ChannelFilter };
-
-/** The rows of a name search: the channels found, then the programmes found. */
-type SearchRow =
-  | { kind: 'channel'; key: string; channel: ChannelEntry }
-  | { kind: 'noChannels'; key: string }
-  | { kind: 'heading'; key: string }
-  | { kind: 'programme'; key: string; event: FoundEvent }
-  | { kind: 'noProgrammes'; key: string };
 
 /** The next page for a filter; a name search is one request without paging fields. */
 function fetchMoreChannels(filter: ChannelFilter, page: Page): Promise<Slice<ChannelEntry>> {
@@ -47,7 +38,6 @@ function fetchMoreChannels(filter: ChannelFilter, page: Page): Promise<Slice<Cha
 
 // Row drawing functions that keep their identity: the list then draws only the rows that are new
 // to it when a page is appended, not every mounted row again.
-const searchRowKey = (row: SearchRow) => row.key;
 function renderChannel({ item }: ListRenderItemInfo<ChannelEntry>) {
   return isEmptyEntry(item) ? null : <ChannelListItem channel={item} />;
 }
@@ -93,82 +83,8 @@ export function ChannelList({ filter }: Props) {
     fetchPage: (wanted: typeof key, page: Page) => fetchMoreChannels(wanted.filter, page),
     single: filter.isNameQuery(),
   });
-  // Under the channels of a name search, the programmes whose titles match it.
-  const programmes = useFoundEvents(filter.isNameQuery() ? filter.getQuery() : undefined);
-
-  const renderSearchRow = useCallback(
-    ({ item }: ListRenderItemInfo<SearchRow>) => {
-      switch (item.kind) {
-        case 'channel':
-          return isEmptyEntry(item.channel) ? null : <ChannelListItem channel={item.channel} />;
-        case 'noChannels':
-          return (
-            <Text variant="bodyLarge" style={[styles.messageText, styles.inlineMessage]}>
-              {i18n.translate('label.channels.noResults')}
-            </Text>
-          );
-        case 'heading':
-          return (
-            <Text variant="titleMedium" accessibilityRole="header" style={styles.heading}>
-              {i18n.translate('label.channels.programmes.title')}
-            </Text>
-          );
-        case 'programme':
-          return <FoundEventItem event={item.event} />;
-        case 'noProgrammes':
-          return (
-            <Text variant="bodyMedium" style={[styles.messageText, styles.inlineMessage]}>
-              {i18n.translate('label.channels.programmes.noResults')}
-            </Text>
-          );
-      }
-    },
-    [i18n, styles],
-  );
-
   if (channels.isLoadingFirstPage() || favourites === undefined) {
     return <Spinner size="large" />;
-  }
-  if (filter.isNameQuery()) {
-    const found = programmes.events;
-    const rows: SearchRow[] = [
-      ...(channels.isEmpty()
-        ? [{ kind: 'noChannels', key: 'no-channels' } as const]
-        : channels.content.map(
-            (channel, position) =>
-              ({ kind: 'channel', key: extractKey(channel, position), channel }) as const,
-          )),
-      { kind: 'heading', key: 'programmes' },
-      ...found.content.map(
-        (event) => ({ kind: 'programme', key: `event-${event.id}`, event }) as const,
-      ),
-      ...(!found.isLoadingFirstPage() && found.isEmpty()
-        ? [{ kind: 'noProgrammes', key: 'no-programmes' } as const]
-        : []),
-    ];
-    return (
-      <FlatList
-        testID="channel-list"
-        data={rows}
-        keyExtractor={searchRowKey}
-        renderItem={renderSearchRow}
-        {...listWindow}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        onEndReachedThreshold={1}
-        onEndReached={programmes.askNextPage}
-        refreshing={false}
-        onRefresh={refresh}
-        ListFooterComponent={
-          found.isLoadingFirstPage() || found.isLoadingAdditionalPage() ? (
-            <View style={styles.footer}>
-              <Spinner size="small" />
-            </View>
-          ) : null
-        }
-      />
-    );
   }
   if (channels.isEmpty()) {
     return (
@@ -210,12 +126,4 @@ const makeStyles = (colors: ColorScheme) =>
     message: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 24 },
     messageText: { color: colors.onBackground, textAlign: 'center' },
     footer: { height: 56 },
-    inlineMessage: { paddingVertical: 16, paddingHorizontal: 24 },
-    heading: {
-      color: colors.onBackground,
-      paddingTop: 20,
-      paddingBottom: 4,
-      paddingHorizontal: 16,
-      fontWeight: '600',
-    },
   });

@@ -3,6 +3,7 @@ import React, { Suspense, lazy, useState } from 'react';
 
 import { ChannelFilter } from '@/channels';
 import { ReadableColumn } from '@/components/layout';
+import { ProgrammeSearchLink } from '@/events/search';
 import { StatusBarView } from '@/theme';
 
 import { ChannelList } from './ChannelList';
@@ -13,7 +14,10 @@ const FavouriteChannels = lazy(() =>
   import('@/gestureWidgets').then((widgets) => ({ default: widgets.FavouriteChannels })),
 );
 
-/** The channels tab: the filter in force picks the paged list or the favourites view. */
+/**
+ * The channels tab: the filter in force picks the paged list or the favourites view; under a name
+ * search, a bar opens the programme search for the same text.
+ */
 export function ChannelsScreen() {
   const [filter, setFilter] = useState(ChannelFilter.all);
 
@@ -30,6 +34,8 @@ export function ChannelsScreen() {
         ) : (
           <ChannelList filter={filter} />
         )}
+        {/* Beside the channels found, never among them: the programmes have a screen of their own. */}
+        {filter.isNameQuery() && <ProgrammeSearchLink query={filter.getQuery()} />}
       </ReadableColumn>
     </StatusBarView>
   );

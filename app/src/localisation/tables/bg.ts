@@ -68,6 +68,8 @@ export const bg = {
       programmes: {
         title: 'Предавания',
         noResults: 'Няма намерени предавания',
+        open: 'Предавания с име „%{query}“',
+        matching: 'Предстоящи, със заглавия като „%{query}“',
       },
       favouritesFab: {
         reorder: 'Подреди',

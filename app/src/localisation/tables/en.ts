@@ -36,6 +36,8 @@ export const en = {
       programmes: {
         title: 'Programmes',
         noResults: 'No programmes found',
+        open: 'Programmes named “%{query}”',
+        matching: 'Coming up, titles like “%{query}”',
       },
       favouritesFab: {
         reorder: 'Reorder',
