@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, switchKeys, useThemedStyles } from '@/components';
@@ -6,7 +6,7 @@ import { tryCatch } from '@/errors';
 import { useTranslation } from '@/localisation';
 import { fromLocalDateTime } from '@/time';
 
-import { refreshReminders, toggleReminder } from './actions';
+import { toggleReminder } from './actions';
 import type { RemindableEvent } from './models';
 import { useRemindersState } from './store';
 
@@ -17,14 +17,6 @@ export function hasEnded(event: RemindableEvent, now = Date.now()): boolean {
   } catch {
     return true;
   }
-}
-
-/** The list the bells show, read from the server the first time one is drawn in this run. */
-let loading: Promise<void> | undefined;
-export function useRemindersLoaded(): void {
-  useEffect(() => {
-    loading ??= refreshReminders(false);
-  }, []);
 }
 
 type Props = {
@@ -43,7 +35,6 @@ export function ReminderBell({ event, size = 20, color }: Props) {
   const i18n = useTranslation();
   const { colors, styles } = useThemedStyles(makeStyles);
   const { ids } = useRemindersState();
-  useRemindersLoaded();
   if (hasEnded(event)) return null;
   const on = ids.has(String(event.id));
   const toggle = () => void tryCatch(() => toggleReminder(event, i18n));

@@ -3,10 +3,11 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, useThemedStyles } from '@/components';
+import { afterLanding } from '@/components/landing';
 import { useTranslation } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 
-import { refreshReminders } from './actions';
+import { loadRemindersOnce } from './actions';
 import { deliver, type Delivery } from './delivery';
 import { planDeliveries } from './plan';
 import { getRemindersState, restoreReminders, useRemindersState } from './store';
@@ -20,12 +21,21 @@ export function ReminderDelivery() {
   const { reminders, leadTime } = useRemindersState();
   const [shown, setShown] = useState<Delivery | undefined>(undefined);
 
-  // The kept list is read at once; when it holds any, the server's newer answer follows (an
-  // import may have moved or dropped some). Without reminders nothing is asked at start-up.
+  // The kept list is read at once; when it holds any, the server's newer answer follows once the
+  // landing has settled (an import may have moved or dropped some). Without reminders nothing is
+  // asked at start-up.
   useEffect(() => {
+    let cancel: (() => void) | undefined;
+    let alive = true;
     void restoreReminders().then(() => {
-      if ((getRemindersState().reminders ?? []).length > 0) void refreshReminders(false);
+      if (alive && (getRemindersState().reminders ?? []).length > 0) {
+        cancel = afterLanding(() => void loadRemindersOnce());
+      }
     });
+    return () => {
+      alive = false;
+      cancel?.();
+    };
   }, []);
 
   const plan = useMemo(

@@ -1,5 +1,5 @@
 import { Stack, router } from 'expo-router';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, Spinner, useThemedStyles } from '@/components';
@@ -8,9 +8,8 @@ import { tryCatch } from '@/errors';
 import { useTranslation } from '@/localisation';
 import { StatusBarView, type ColorScheme } from '@/theme';
 
-import { removeReminder } from './actions';
+import { loadRemindersOnce, removeReminder } from './actions';
 import { leadTimes, type Reminder } from './models';
-import { useRemindersLoaded } from './ReminderBell';
 import { setLeadTime, useRemindersState } from './store';
 
 /** The upcoming reminders, each removable, and how long before the start they come. */
@@ -18,7 +17,7 @@ export function RemindersScreen() {
   const i18n = useTranslation();
   const { colors, styles } = useThemedStyles(makeStyles);
   const { reminders, leadTime } = useRemindersState();
-  useRemindersLoaded();
+  useEffect(() => void loadRemindersOnce(), []);
 
   const header = (
     <View style={styles.lead}>

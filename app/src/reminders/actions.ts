@@ -14,16 +14,29 @@ import {
 } from './service';
 import { getRemindersState, markReminder, setReminders } from './store';
 
-/**
- * Reads the list again from the server, which is where reminders are kept. A load the user did
- * not ask for (the bells' first one) fails quietly: the bells keep the list the device holds.
- */
-export async function refreshReminders(report = true): Promise<void> {
+/** Reads the list again from the server, which is where reminders are kept. */
+export async function refreshReminders(): Promise<void> {
   try {
     setReminders(await getReminders());
   } catch (error) {
-    if (report) handleError(error);
+    handleError(error);
   }
+}
+
+let loaded: Promise<void> | undefined;
+
+/**
+ * The run's one read of the list, at the first of its own moments: the reminders screen opening,
+ * or, when the device kept reminders from an earlier run, once the landing has settled. Drawing
+ * a bell asks for nothing: the bells show the list the device holds until then.
+ */
+export function loadRemindersOnce(): Promise<void> {
+  return (loaded ??= refreshReminders());
+}
+
+/** Forgets the run's read (for tests). */
+export function forgetRemindersLoad(): void {
+  loaded = undefined;
 }
 
 function refused(error: unknown, i18n: Translation): void {
