@@ -58,17 +58,34 @@ export function SettingsScreen() {
       value: i18n.translate(['label.settings.theme', theme]),
       href: '/settings/theme',
     },
-    {
-      key: 'reminders',
-      icon: 'bell-o',
-      title: i18n.translate('label.reminders.title'),
-      value: i18n.translate('label.reminders.value', {
-        count: reminders.reminders?.length ?? 0,
-        minutes: reminders.leadTime,
-      }),
-      href: '/settings/reminders',
-    },
   ];
+  // Beside the three settings, in a block of its own.
+  const remindersRow: Row = {
+    key: 'reminders',
+    icon: 'bell-o',
+    title: i18n.translate('label.reminders.title'),
+    value: i18n.translate('label.reminders.value', {
+      count: reminders.reminders?.length ?? 0,
+      minutes: reminders.leadTime,
+    }),
+    href: '/settings/reminders',
+  };
+  const item = (row: Row) => (
+    <List.Item
+      testID={`settings-${row.key}`}
+      title={row.title}
+      description={row.value}
+      titleStyle={styles.title}
+      descriptionStyle={styles.value}
+      left={(props) => <List.Icon {...props} icon={row.icon} />}
+      onPress={() => router.push(row.href)}
+      accessibilityRole="button"
+      accessibilityLabel={i18n.translate('label.settings.row', {
+        title: row.title,
+        value: row.value,
+      })}
+    />
+  );
 
   return (
     <StatusBarView style={android ? { paddingTop: StatusBar.currentHeight ?? 0 } : undefined}>
@@ -89,28 +106,18 @@ export function SettingsScreen() {
           />
         </TouchableOpacity>
         <Text style={styles.name}>{i18n.translate('label.settings.guest')}</Text>
-        <View style={styles.group}>
+        <View style={styles.group} testID="settings-group">
           {rows.map((row, index) => (
             <View key={row.key}>
-              <List.Item
-                testID={`settings-${row.key}`}
-                title={row.title}
-                description={row.value}
-                titleStyle={styles.title}
-                descriptionStyle={styles.value}
-                left={(props) => <List.Icon {...props} icon={row.icon} />}
-                onPress={() => router.push(row.href)}
-                accessibilityRole="button"
-                accessibilityLabel={i18n.translate('label.settings.row', {
-                  title: row.title,
-                  value: row.value,
-                })}
-              />
+              {item(row)}
               {index < rows.length - 1 ? <Divider /> : null}
             </View>
           ))}
         </View>
         {devMenuEnabled ? <DeveloperMenu /> : null}
+        <View style={[styles.group, styles.block]} testID="settings-reminders-block">
+          {item(remindersRow)}
+        </View>
       </ScrollView>
     </StatusBarView>
   );
@@ -147,6 +154,7 @@ function makeStyles(colors: ColorScheme) {
       overflow: 'hidden',
       backgroundColor: colors.surface,
     },
+    block: { marginTop: 16 },
     title: { color: colors.onBackground },
     value: { fontSize: 10, color: colors.outline },
   });
