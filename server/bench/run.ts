@@ -53,13 +53,33 @@ const allRoutes = {
 };
 type RouteKey = keyof typeof allRoutes;
 
-const { values: args } = parseArgs({
-  options: {
-    engine: { type: 'string', default: 'sqlite' },
-    instances: { type: 'string', default: '1' },
-    routes: { type: 'string' },
-  },
-});
+const usage = `usage: npm run bench:server [-- --engine sqlite,postgres] [--instances 1,2,4] [--routes ${Object.keys(allRoutes).join(',')}]
+  --engine     engines to measure, comma-separated (default sqlite)
+  --instances  numbers of server processes on one database, comma-separated (default 1)
+  --routes     routes to load (default: all with one server, else preview,channels,name)
+  BENCH_CONNECTIONS (50), BENCH_SECONDS (5), BENCH_RUNS (3), BENCH_LOAD_WORKERS (2 per instance),
+  VELMORA_BENCH_DATABASE_URL (a PostgreSQL server to use instead of a throwaway cluster)`;
+
+function readArgs() {
+  try {
+    return parseArgs({
+      options: {
+        engine: { type: 'string', default: 'sqlite' },
+        instances: { type: 'string', default: '1' },
+        routes: { type: 'string' },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    }).values;
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${usage}`);
+    process.exit(2);
+  }
+}
+const args = readArgs();
+if (args.help) {
+  console.log(usage);
+  process.exit(0);
+}
 const list = (text: string) =>
   text
     .split(',')

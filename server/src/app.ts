@@ -16,7 +16,7 @@ import { createScrubber } from './logs/scrub.ts';
 import { bodyParsing } from './plugins/body.ts';
 import { connectionLimits, serverTimeouts } from './plugins/connections.ts';
 import { crossOrigin } from './plugins/cors.ts';
-import { errorAnswers, frameworkErrors } from './plugins/errors.ts';
+import { clientErrors, errorAnswers, frameworkErrors } from './plugins/errors.ts';
 import { methodRoutes } from './plugins/methods.ts';
 import { pathChecks } from './plugins/paths.ts';
 import { rateLimits } from './plugins/rateLimit.ts';
@@ -133,6 +133,7 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
     ajv: { customOptions: { coerceTypes: false } },
     ...serverTimeouts(settings),
     frameworkErrors,
+    clientErrorHandler: clientErrors,
     // The upkeep's first run (the demo guide) is part of starting, and a busy database may
     // take a while over it.
     pluginTimeout: 120_000,

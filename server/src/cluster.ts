@@ -10,8 +10,16 @@ interface Listening {
   listening: string;
 }
 
+/** A worker's start failed for a reason of the set-up; the line says which. */
+export interface StartFailure {
+  failed: string;
+}
+
 const isListening = (message: unknown): message is Listening =>
   typeof message === 'object' && message !== null && 'listening' in message;
+
+const isStartFailure = (message: unknown): message is StartFailure =>
+  typeof message === 'object' && message !== null && 'failed' in message;
 
 export async function runPrimary(settings: Settings): Promise<void> {
   // Migrations are applied once here, before the workers open the database.
@@ -19,11 +27,20 @@ export async function runPrimary(settings: Settings): Promise<void> {
 
   let started = false;
   let closing = false;
+  // Once a start failed, the primary exits with 1 however the other workers end.
+  let failed = false;
+  let told = false;
   const listening = new Set<Worker>();
 
   const fork = () => {
     const worker = cluster.fork();
     worker.on('message', (message: unknown) => {
+      if (isStartFailure(message)) {
+        // Every worker fails alike (the same port, the same database): the first one tells.
+        if (!told) console.error(`velmora: ${message.failed}`);
+        told = true;
+        return;
+      }
       if (!isListening(message) || started) return;
       listening.add(worker);
       if (listening.size === settings.workers) {
@@ -39,16 +56,26 @@ export async function runPrimary(settings: Settings): Promise<void> {
   cluster.on('exit', (worker, code, signal) => {
     listening.delete(worker);
     if (closing) {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(failed ? 1 : 0);
       return;
     }
     if (!started) {
       // A worker that cannot start (port taken, bad database) would fail again: stop them all.
-      console.error(`a worker stopped while starting (${signal ?? `exit code ${code}`})`);
+      failed = true;
       closing = true;
       for (const other of Object.values(cluster.workers ?? {})) other?.process.kill('SIGTERM');
-      process.exitCode = 1;
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(1);
+      // Its last message (why it failed) may still be on the way until it disconnects.
+      const tell = () => {
+        if (!told) {
+          console.error(
+            `velmora: a server process stopped while starting (${signal ?? `exit code ${code}`})`,
+          );
+        }
+        told = true;
+        if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(1);
+      };
+      if (worker.isConnected()) worker.once('disconnect', tell);
+      else tell();
       return;
     }
     console.error(

@@ -20,6 +20,7 @@ export const settingsSchema = Type.Object({
   VELMORA_DATABASE_URL: Type.String({
     default: '',
     pattern: '^$|^postgres(ql)?://\\S+$',
+    must: 'be a postgres:// or postgresql:// URL without spaces',
     description:
       'PostgreSQL server as postgres://user:password@host:port/database (empty: the SQLite file)',
   }),
@@ -51,6 +52,7 @@ export const settingsSchema = Type.Object({
   VELMORA_PUBLIC_URL: Type.String({
     default: '',
     pattern: '^$|^https?://[^\\s/?#]+(/[^\\s?#]*)?$',
+    must: 'be an http:// or https:// URL without a query or fragment',
     description: 'base URL of image links (empty: the address the server was reached at)',
   }),
   VELMORA_APP_ORIGINS: text(
@@ -206,7 +208,14 @@ export function readEnvironment(env: Env = process.env): Environment {
     if (problems.some((problem) => problem.startsWith(`${name} `))) continue;
     const schema = settingsSchema.properties[name as keyof Environment];
     const choices = 'anyOf' in schema ? schema.anyOf.map((choice) => choice.const) : undefined;
-    problems.push(`${name} ${choices ? `must be one of ${choices.join(', ')}` : error.message}`);
+    // A pattern is told in words: operators read the message, not the expression.
+    const must = 'must' in schema && typeof schema.must === 'string' ? schema.must : undefined;
+    const said = choices
+      ? `must be one of ${choices.join(', ')}`
+      : error.keyword === 'pattern' && must
+        ? `must ${must}`
+        : error.message;
+    problems.push(`${name} ${said}`);
   }
   if (problems.length > 0) {
     const named = [...new Set(problems)].map((problem) => {

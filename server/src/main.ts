@@ -5,10 +5,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildServer } from './app.ts';
-import { reportListening, runPrimary } from './cluster.ts';
+import { reportListening, runPrimary, type StartFailure } from './cluster.ts';
 import { loadSettings, repoRoot, SettingsError, type Settings } from './config.ts';
 import { DatabaseUnavailableError } from './db/database.ts';
 import { databaseLabel } from './db/engine.ts';
+import { listenProblem } from './listenProblem.ts';
 
 async function serve(settings: Settings): Promise<void> {
   const server = await buildServer({ settings });
@@ -33,17 +34,32 @@ async function serve(settings: Settings): Promise<void> {
   }
 }
 
+/** Ends a start that failed for a reason of the set-up: one line, exit code 1. */
+function failStart(line: string): void {
+  // A worker leaves the telling to the primary, which prints the first failure once.
+  if (cluster.isWorker && process.send) {
+    process.send({ failed: line } satisfies StartFailure, () => process.exit(1));
+    return;
+  }
+  console.error(`velmora: ${line}`);
+  process.exit(1);
+}
+
+let settings: Settings | undefined;
 try {
   // A .env file at the repository root fills in what the environment leaves unset.
   const envFile = join(repoRoot, '.env');
   if (existsSync(envFile)) process.loadEnvFile(envFile);
-  const settings = loadSettings();
+  settings = loadSettings();
   if (settings.workers > 1 && cluster.isPrimary) await runPrimary(settings);
   else await serve(settings);
 } catch (error) {
-  // Problems of the set-up (bad settings, a database that cannot be written) are one line, not a
-  // stack trace.
-  if (!(error instanceof DatabaseUnavailableError || error instanceof SettingsError)) throw error;
-  console.error(`velmora: ${error.message}`);
-  process.exit(1);
+  // Problems of the set-up (bad settings, a database that cannot be written, a port or address
+  // that cannot be listened on) are one line, not a stack trace.
+  const line =
+    error instanceof DatabaseUnavailableError || error instanceof SettingsError
+      ? error.message
+      : settings && listenProblem(error, settings);
+  if (line === undefined) throw error;
+  failStart(line);
 }

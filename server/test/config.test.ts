@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
-import { loadSettings, repoRoot } from '../src/config.ts';
+import { loadSettings, repoRoot, settingsSchema } from '../src/config.ts';
 import { envExample } from '../src/tools/envExample.ts';
 
 describe('settings', () => {
@@ -27,11 +27,25 @@ describe('settings', () => {
     [{ VELMORA_ACCESS_TTL: '1.5' }, /VELMORA_ACCESS_TTL must be a whole number/],
     [{ VELMORA_WORKERS: '0' }, /VELMORA_WORKERS must be >= 1/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL must be one of fatal, error, warn/],
-    [{ VELMORA_PUBLIC_URL: 'javascript:alert(1)' }, /VELMORA_PUBLIC_URL must match/],
+    [
+      { VELMORA_PUBLIC_URL: 'javascript:alert(1)' },
+      /VELMORA_PUBLIC_URL must be an http:\/\/ or https:\/\/ URL without a query or fragment, got/,
+    ],
+    [
+      { VELMORA_DATABASE_URL: 'mysql://x' },
+      /VELMORA_DATABASE_URL must be a postgres:\/\/ or postgresql:\/\/ URL/,
+    ],
   ];
   for (const [env, message] of refused) {
     test(`refuses ${JSON.stringify(env)}`, () => assert.throws(() => loadSettings(env), message));
   }
+
+  test('a setting checked by a pattern says in words what it must be', () => {
+    const unworded = Object.entries(settingsSchema.properties)
+      .filter(([, schema]) => 'pattern' in schema && !('must' in schema))
+      .map(([name]) => name);
+    assert.deepEqual(unworded, []);
+  });
 
   test('every problem is named at once', () => {
     assert.throws(

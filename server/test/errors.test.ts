@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -69,6 +70,51 @@ describe('error answers', () => {
       assert.deepEqual(Object.keys(answer.body).sort(), ['code', 'message']);
       assert.equal(answer.body.code, code);
       assert.equal(answer.allow, allow);
+    });
+  }
+});
+
+/** Writes the bytes as they stand and gives the answer's status line and body. */
+function rawBytes(base: string, text: string): Promise<{ status: string; body: string }> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: url.hostname, port: Number(url.port) }, () =>
+      socket.write(text),
+    );
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    socket.on('error', () => {});
+    socket.once('close', () => {
+      const [head, body = ''] = answer.split('\r\n\r\n');
+      resolve({ status: head.split('\r\n')[0], body });
+    });
+    socket.once('timeout', () => reject(new Error('no answer')));
+  });
+}
+
+describe("refusals of Node's HTTP parser", () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ seed: false });
+  });
+  after(() => t.close());
+
+  const cases: [string, string, string, string][] = [
+    ['a malformed request line', 'NOT HTTP AT ALL\r\n\r\n', '400 Bad Request', 'BAD_REQUEST'],
+    [
+      'headers too large',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      '431 Request Header Fields Too Large',
+      'HEADERS_TOO_LARGE',
+    ],
+  ];
+  for (const [name, text, status, code] of cases) {
+    test(`${name}: ${status} with {code, message}`, async () => {
+      const answer = await rawBytes(t.base, text);
+      assert.equal(answer.status, `HTTP/1.1 ${status}`);
+      const body = JSON.parse(answer.body) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body).sort(), ['code', 'message']);
+      assert.equal(body.code, code);
     });
   }
 });

@@ -62,13 +62,18 @@ export function startProcess(
  */
 export function runToExit(
   env: Record<string, string>,
-  options: { filePermissions?: boolean } = {},
+  options: { filePermissions?: boolean; portPrivileges?: boolean } = {},
 ): Promise<{ code: number | null; stdout: string; stderr: string }> {
   const node = [process.execPath, '--import', 'tsx', 'src/main.ts'];
-  const dropOverride = options.filePermissions === true && process.getuid?.() === 0;
-  const [command, ...args] = dropOverride
-    ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search', '--', ...node]
-    : node;
+  // With `portPrivileges`, root also loses the right to listen on ports below 1024.
+  const dropped = [
+    ...(options.filePermissions ? ['-dac_override', '-dac_read_search'] : []),
+    ...(options.portPrivileges ? ['-net_bind_service'] : []),
+  ];
+  const [command, ...args] =
+    dropped.length > 0 && process.getuid?.() === 0
+      ? ['setpriv', `--bounding-set=${dropped.join(',')}`, '--', ...node]
+      : node;
   const child = spawn(command, args, {
     cwd: serverDir,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },

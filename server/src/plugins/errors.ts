@@ -1,4 +1,7 @@
 // Error answers: every failure reaches the client as {code, message} with a 4xx or 5xx status.
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
@@ -35,6 +38,35 @@ export function frameworkErrors(
 ) {
   const code = frameworkCodes[error.code] ?? 'BAD_REQUEST';
   return reply.status(400).send({ code, message: error.message });
+}
+
+/** Refusals of Node's HTTP parser, by its error code: the status and the answer's code. */
+const parserRefusals: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'HEADERS_TOO_LARGE', 'The request headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'REQUEST_TIMEOUT', 'The request took too long to arrive'],
+};
+
+/**
+ * Requests that Node's HTTP parser refuses before any route sees them (malformed, headers too
+ * large, too slow to arrive): the same {code, message} body as every other refusal, then the
+ * connection is closed, as Node does.
+ */
+export function clientErrors(error: Error & { code?: string }, socket: Socket): void {
+  // A reset connection is gone already; there is nobody to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, code, message] = parserRefusals[error.code ?? ''] ?? [
+    400,
+    'BAD_REQUEST',
+    'The request could not be read',
+  ];
+  if (socket.writable) {
+    const body = JSON.stringify({ code, message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 /** While the database is away every request fails alike: one log line a second says so. */
