@@ -62,6 +62,7 @@ export const settingsSchema = Type.Object({
   VELMORA_GUIDE_FEEDS: Type.String({
     default: '',
     pattern: '^$|^\\s*(https?|file)://[^\\s,]+(\\s*,\\s*(https?|file)://[^\\s,]+)*\\s*,?\\s*$',
+    must: 'be http://, https:// or file:// URLs separated by commas',
     description:
       'comma-separated http://, https:// or file:// URLs of XMLTV guides, plain or gzip (empty: the demo guide)',
   }),
