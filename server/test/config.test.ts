@@ -55,6 +55,20 @@ describe('settings', () => {
     );
   });
 
+  test("server/README.md's settings table lists every setting, and only those", () => {
+    const readme = readFileSync(join(repoRoot, 'server', 'README.md'), 'utf8');
+    const table = readme.slice(readme.indexOf('## Settings'));
+    const listed = new Set([...table.matchAll(/^\| `([A-Z_]+)`/gm)].map((match) => match[1]));
+    const names = new Set(Object.keys(settingsSchema.properties));
+    assert.deepEqual(
+      {
+        missing: [...names].filter((name) => !listed.has(name)),
+        unknown: [...listed].filter((name) => !names.has(name)),
+      },
+      { missing: [], unknown: [] },
+    );
+  });
+
   test('.env.example lists every setting with its default', () => {
     assert.equal(readFileSync(join(repoRoot, '.env.example'), 'utf8'), envExample());
   });
