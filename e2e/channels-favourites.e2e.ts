@@ -134,6 +134,38 @@ test.describe('favourites', () => {
     expect(deletes[0].url()).toMatch(/\/channels\/favourites\/8$/);
   });
 
+  test('a removal the server fails puts the row back in the view, starred, and is reported', async ({
+    page,
+  }) => {
+    await openChannelsTab(page);
+    await starChannels(page, [8, 9, 10]);
+    await openFavourites(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/mobile/channels/favourites/9', async (route) => {
+      if (route.request().method() !== 'DELETE') return route.continue();
+      await held;
+      await route.fulfill({ status: 500, json: { code: 'INTERNAL', message: 'boom' } });
+    });
+
+    await star(page, 9).click();
+    await expect.poll(() => rowIds(page)).toEqual([8, 10]);
+    release();
+    await expect(alertDialog(page)).toBeVisible();
+    // Under the alert, the view shows the row again at its place, with its star on.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid^="channel-row-"]')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid'))),
+      )
+      .toEqual(['channel-row-8', 'channel-row-9', 'channel-row-10']);
+    await expect(page.getByTestId('channel-row-9').getByTestId('favourite-toggle')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  });
+
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true, isMobile: true });
 

@@ -159,6 +159,15 @@ describe('Channels editing', () => {
   });
 
   it.each([
+    ['at its old place', 1, [1, 2, 3]],
+    ['at the end of a list grown shorter', 5, [1, 3, 2]],
+  ])('puts a removed channel back %s, once', (_, position, expected) => {
+    const restored = abc.removeById(2).restore(ch(2), position);
+    expect(ids(restored)).toEqual(expected);
+    expect(ids(restored.restore(ch(2), 0))).toEqual(expected);
+  });
+
+  it.each([
     ['same ids in another order', [ch(2), ch(1)], false],
     ['same ids, other names', [ch(1, 'x'), ch(2, 'y')], true],
     ['one entry fewer', [ch(1)], false],

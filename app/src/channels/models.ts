@@ -89,6 +89,17 @@ export class Channels extends PagedList<ChannelEntry> {
     );
   }
 
+  /**
+   * The channel put back at `position` (at the end when the list has become shorter), unless it
+   * is already in; same last page and fetch flag.
+   */
+  restore(channel: Channel, position: number): Channels {
+    if (this.content.some((entry) => !isEmptyEntry(entry) && entry.id === channel.id)) return this;
+    const content = [...this.content];
+    content.splice(Math.max(0, Math.min(position, content.length)), 0, channel);
+    return this.derive(content, this.page, this.allowFetch);
+  }
+
   /** Moves the entry at `from` to `to`, `to` counted after the removal; out-of-range moves change nothing. */
   reorder(from: number, to: number): Channels {
     const content = [...this.content];

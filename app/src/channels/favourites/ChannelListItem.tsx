@@ -20,6 +20,8 @@ type Props = {
   draggable?: boolean;
   /** Runs when the star is switched off; the favourites view drops the row with it. */
   onRemove?: (id: number) => void;
+  /** In the favourites view: puts the row back when the server failed its removal. */
+  onRestore?: (id: number) => void;
   onDragStart?: () => void;
   onDragEnd?: () => void;
   /** Moves the row one place up (-1) or down (1): the keyboard's way to reorder. */
@@ -34,6 +36,7 @@ export const ChannelListItem = memo(function ChannelListItem({
   channel,
   draggable,
   onRemove,
+  onRestore,
   onDragStart,
   onDragEnd,
   onMove,
@@ -56,6 +59,7 @@ export const ChannelListItem = memo(function ChannelListItem({
         invalidateLists('favourites');
       },
       onRemoved: onRemove,
+      onRestored: onRestore,
       put: putFavChannel,
       remove: deleteFavChannel,
       showLimitAlert: (limit) =>
@@ -68,7 +72,7 @@ export const ChannelListItem = memo(function ChannelListItem({
         ),
       report: handleError,
     });
-  }, [channel.id, favourite, dispatch, onRemove, i18n]);
+  }, [channel.id, favourite, dispatch, onRemove, onRestore, i18n]);
 
   const onOpen = () => {
     Keyboard.dismiss();

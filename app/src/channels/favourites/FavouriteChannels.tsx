@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { LayoutAnimation, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import ReorderableList, {
@@ -48,10 +48,29 @@ export function FavouriteChannels() {
   });
   const [snapshot, setSnapshot] = useState(Channels.empty);
 
+  // Rows dropped and not yet confirmed by the server, with their places, to put back on a failure.
+  const dropped = useRef(new Map<number, { channel: Channel; position: number }>());
   const onRemove = useCallback(
     (id: number) => {
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      update((current) => current.removeById(id));
+      update((current) => {
+        const position = current.content.findIndex(
+          (entry) => !isEmptyEntry(entry) && entry.id === id,
+        );
+        const channel = current.content[position];
+        if (channel && !isEmptyEntry(channel)) dropped.current.set(id, { channel, position });
+        return current.removeById(id);
+      });
+    },
+    [update],
+  );
+  const onRestore = useCallback(
+    (id: number) => {
+      const row = dropped.current.get(id);
+      dropped.current.delete(id);
+      if (!row) return;
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      update((current) => current.restore(row.channel, row.position));
     },
     [update],
   );
@@ -111,7 +130,7 @@ export function FavouriteChannels() {
           isEmptyEntry(item) ? null : reorder ? (
             <DraggableRow channel={item} onMove={(step) => moveRow(index, step)} />
           ) : (
-            <ChannelListItem channel={item} onRemove={onRemove} />
+            <ChannelListItem channel={item} onRemove={onRemove} onRestore={onRestore} />
           )
         }
       />

@@ -89,4 +89,21 @@ describe('pressStar', () => {
       'report status 400',
     ]);
   });
+
+  it('in the favourites view, a failed removal puts the row back as well', async () => {
+    const { log, fx } = recorder({ remove: () => Promise.reject(answered(500, {})) });
+    fx.onRemoved = (id) => log.push(`view drop ${id}`);
+    fx.onRestored = (id) => log.push(`view restore ${id}`);
+    await pressStar(7, true, fx);
+    expect(log).toEqual([
+      'flag off',
+      'store rem 7',
+      'view drop 7',
+      'DELETE 7',
+      'store add 7',
+      'flag on',
+      'view restore 7',
+      'report status 500',
+    ]);
+  });
 });

@@ -7,6 +7,8 @@ export type StarEffects = {
   removeFromStore: (id: number) => void;
   /** Present in the favourites view, which drops the row at once. */
   onRemoved?: (id: number) => void;
+  /** Present in the favourites view: the row comes back when the server failed the removal. */
+  onRestored?: (id: number) => void;
   put: (id: number) => Promise<unknown>;
   remove: (id: number) => Promise<unknown>;
   showLimitAlert: (limit: unknown) => void;
@@ -15,7 +17,7 @@ export type StarEffects = {
 
 /**
  * Flips a channel's favourite state: the row and the store change before the server is asked.
- * A failed call puts the row and the store back at once; the refusal of an add beyond the limit
+ * A failed call puts the row's flag, the store and the favourites view's row back at once; the refusal of an add beyond the limit
  * shows the limit, any other failure is reported.
  */
 export async function pressStar(id: number, wasOn: boolean, fx: StarEffects): Promise<void> {
@@ -28,6 +30,7 @@ export async function pressStar(id: number, wasOn: boolean, fx: StarEffects): Pr
     } catch (error) {
       fx.addToStore(id);
       fx.setFlag(true);
+      fx.onRestored?.(id);
       fx.report(error);
     }
     return;
