@@ -7,6 +7,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     /** Worker threads that generate the load. */
     workers?: number;
+    /** With workers, `setupRequest` is the path of a module whose export mutates the request. */
+    requests?: { method?: string; path?: string; setupRequest?: string }[];
   }
   interface Histogram {
     average: number;

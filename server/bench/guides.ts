@@ -1,0 +1,397 @@
+// `npm run bench:server -- --guides 70,1000,5000 [--engine sqlite,postgres]`: whether the answers
+// stay as fast at any guide size. For each size it writes an XMLTV guide (channel by channel,
+// 7 days around today) and imports it, once per engine, then loads every route with every request
+// a new query string, so that no kept answer helps; sizes and engines take turns pass by pass, so
+// a slower stretch of the machine weighs on every column. Printed: req/s and p99 per size
+// (min / median / max), the ratio of the largest size to the smallest within each pass, each
+// page route against a bare node:http process sending the same bytes, a preview's p99 while the
+// programme search loads the server, each server's peak RSS, and every goal met or missed.
+// Guides and SQLite files are kept in BENCH_GUIDE_DIR (a folder under the system's temporary
+// one) for the next run; `--baseline FILE` compares with the figures an earlier run saved there.
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { execFileSync } from 'node:child_process';
+
+import autocannon from 'autocannon';
+
+import { openStore } from '../src/db/engine.ts';
+import { importGuideFile } from '../src/xmltv/import.ts';
+import { startProcess, type ServerProcess } from '../test/processes.ts';
+import { startCluster, type PgCluster } from '../test/support/pgCluster.ts';
+import { median, printTable, signIn, spread, type Engine, type Session } from './instances.ts';
+import { channelWords, titleWords, writeSizedGuide } from './sizedGuide.ts';
+
+const benchDir = dirname(fileURLToPath(import.meta.url));
+const serverDir = join(benchDir, '..');
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 32);
+const duration = Number(process.env.BENCH_SECONDS ?? 5);
+const passes = Number(process.env.BENCH_RUNS ?? 3);
+const loadWorkers = Number(process.env.BENCH_LOAD_WORKERS ?? 2);
+const days = 7;
+
+interface Target {
+  engine: Engine;
+  size: number;
+  server: ServerProcess;
+  session: Session;
+  firstChannel: number;
+}
+
+type RouteKey = 'preview' | 'schedule' | 'channels' | 'fuzzy' | 'search';
+const routeNames: Record<RouteKey, string> = {
+  preview: 'preview page 1 (another minute)',
+  schedule: 'schedule of a day',
+  channels: 'channels, a random page',
+  fuzzy: 'fuzzy channel search',
+  search: 'programme search',
+};
+const routeKeys = Object.keys(routeNames) as RouteKey[];
+
+const dayMs = 86_400_000;
+const today = Math.floor(Date.now() / dayMs) * dayMs;
+const fromMin = (today - 3 * dayMs) / 60_000;
+const nowMin = Math.floor(Date.now() / 60_000);
+const dates = Array.from({ length: days }, (_, day) =>
+  new Date(today + (day - 3) * dayMs).toISOString().slice(0, 10),
+);
+
+function pathOf(route: RouteKey, target: Target): string {
+  const last = target.firstChannel + target.size - 1;
+  switch (route) {
+    case 'preview':
+      return `/api/mobile/channels/preview?time={int:${nowMin - 2880}:${nowMin + 2880}}&page=1&size=50`;
+    case 'schedule':
+      return `/api/mobile/events?channel={int:${target.firstChannel}:${last}}&date={pick:dates}`;
+    case 'channels':
+      return `/api/mobile/channels?page={int:1:${Math.ceil(target.size / 50)}}&size=50`;
+    case 'fuzzy':
+      return '/api/mobile/channels/fuzzy?name={word:channels}';
+    case 'search':
+      return '/api/mobile/events/search?q={word:titles}&page=1&size=50';
+  }
+}
+
+/** One request of the route, for the bytes the bare server sends. */
+const concrete = (path: string) =>
+  path
+    .replace('{pick:dates}', dates[3])
+    .replace(/\{int:(\d+):\d+\}/g, '$1')
+    .replace('{word:channels}', encodeURIComponent(channelWords[0]))
+    .replace('{word:titles}', encodeURIComponent(titleWords[0]));
+
+/** A key that changes with the code that shapes the database, so a kept file is never stale. */
+function schemaKey(): string {
+  const hash = createHash('sha256');
+  const files = [
+    'src/db/migrations.ts',
+    'src/db/sqlite/events.ts',
+    'src/db/sqlite/titleIndex.ts',
+    ...readdirSync(join(serverDir, 'src/xmltv')).map((name) => `src/xmltv/${name}`),
+  ];
+  for (const file of files) hash.update(readFileSync(join(serverDir, file)));
+  return hash.digest('hex').slice(0, 10);
+}
+
+async function guideFile(dir: string, size: number): Promise<string> {
+  const path = join(dir, `guide-${size}ch-${dates[0]}.xml`);
+  if (existsSync(path)) return path;
+  const started = performance.now();
+  await writeSizedGuide(`${path}.part`, { channels: size, days, fromMin, layout: 'channel' });
+  renameSync(`${path}.part`, path);
+  console.log(`wrote ${path} in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+  return path;
+}
+
+async function imported(
+  guide: string,
+  settings: { dbPath: string; databaseUrl?: string },
+  label: string,
+): Promise<void> {
+  const started = performance.now();
+  const store = await openStore(settings);
+  try {
+    await importGuideFile(guide, store);
+  } finally {
+    await store.close();
+  }
+  console.log(`imported ${label} in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+}
+
+async function sqliteFile(dir: string, size: number, guide: string): Promise<string> {
+  const path = join(dir, `guide-${size}ch-${dates[0]}-${schemaKey()}.db`);
+  if (existsSync(path)) return path;
+  const part = `${path}.part`;
+  rmSync(part, { force: true });
+  await imported(guide, { dbPath: part }, `${size} channels into SQLite`);
+  renameSync(part, path);
+  return path;
+}
+
+function pin(pid: number, cpus: string | undefined): void {
+  if (cpus) execFileSync('taskset', ['-a', '-p', '-c', cpus, String(pid)], { stdio: 'ignore' });
+}
+
+/** Peak resident memory of a process so far, in MB. */
+function peakRssMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+}
+
+interface Measure {
+  rps: number;
+  p99: number;
+}
+
+async function load(
+  target: Target | string,
+  path: string,
+  count: number,
+  seconds: number,
+): Promise<Measure> {
+  const url = typeof target === 'string' ? `${target}${path}` : `${target.server.base}/`;
+  const result = await autocannon({
+    url,
+    connections: count,
+    duration: seconds,
+    workers: loadWorkers,
+    headers: typeof target === 'string' ? {} : target.session.headers,
+    ...(typeof target === 'string'
+      ? {}
+      : { requests: [{ method: 'GET', path, setupRequest: join(benchDir, 'varyRequest.cjs') }] }),
+  });
+  if (result.errors > 0 || result.non2xx > 0) {
+    throw new Error(`${url}${path}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
+  }
+  return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+interface Saved {
+  [key: string]: number[];
+}
+
+export async function runGuideBench(options: {
+  sizes: number[];
+  engines: Engine[];
+  baseline?: string;
+}): Promise<void> {
+  const sizes = [...options.sizes].sort((a, b) => a - b);
+  const dir = process.env.BENCH_GUIDE_DIR ?? join(tmpdir(), 'velmora-bench-guides');
+  mkdirSync(dir, { recursive: true });
+  const wordsFile = join(dir, 'words.json');
+  writeFileSync(wordsFile, JSON.stringify({ channels: channelWords, titles: titleWords, dates }));
+  process.env.BENCH_VARY_WORDS = wordsFile;
+  const scratch = join(dir, `run-${process.pid}`);
+  mkdirSync(scratch, { recursive: true });
+
+  let cluster: PgCluster | undefined;
+  const targets: Target[] = [];
+  let bare: ServerProcess | undefined;
+  const measured = new Map<string, Measure[]>();
+  const record = (key: string, value: Measure) =>
+    measured.set(key, [...(measured.get(key) ?? []), value]);
+  const rss = new Map<string, number>();
+  try {
+    const guides = new Map<number, string>();
+    for (const size of sizes) guides.set(size, await guideFile(dir, size));
+    if (options.engines.includes('postgres')) cluster = await startCluster({ durable: true });
+    for (const engine of options.engines) {
+      for (const size of sizes) {
+        let env: Record<string, string>;
+        if (engine === 'sqlite') {
+          env = { VELMORA_DB: await sqliteFile(dir, size, guides.get(size)!) };
+        } else {
+          const name = `guide_${size}`;
+          await cluster!.sql(`CREATE DATABASE ${name}`);
+          const databaseUrl = cluster!.urlOf(name);
+          await imported(
+            guides.get(size)!,
+            { dbPath: '', databaseUrl },
+            `${size} channels into PostgreSQL`,
+          );
+          env = { VELMORA_DATABASE_URL: databaseUrl };
+        }
+        const server = await startProcess({
+          ...env,
+          VELMORA_IMAGE_CACHE: join(scratch, 'images'),
+          VELMORA_WEB_DIR: join(scratch, 'no-bundle'),
+          VELMORA_AUTH_RATE_LIMIT: '1000',
+          LOG_LEVEL: 'warn',
+        });
+        pin(server.child.pid!, process.env.BENCH_SERVER_CPUS);
+        const session = await signIn(server.base);
+        const first = await fetch(`${server.base}/api/mobile/channels?page=1&size=1`, {
+          headers: session.headers,
+        });
+        const firstChannel = ((await first.json()) as { content: { id: number }[] }).content[0].id;
+        targets.push({ engine, size, server, session, firstChannel });
+      }
+    }
+    pin(process.pid, process.env.BENCH_LOAD_CPUS);
+
+    // The bare server answers the page routes with bytes the real one sent, per size.
+    const bodies: Record<string, string> = {};
+    for (const target of targets.filter((each) => each.engine === options.engines[0])) {
+      for (const route of ['preview', 'schedule'] as const) {
+        const answer = await fetch(`${target.server.base}${concrete(pathOf(route, target))}`, {
+          headers: target.session.headers,
+        });
+        if (answer.status !== 200) throw new Error(`${route} answered ${answer.status}`);
+        bodies[`/${route}/${target.size}`] = Buffer.from(await answer.arrayBuffer()).toString(
+          'base64',
+        );
+      }
+    }
+    const bodiesFile = join(scratch, 'bodies.json');
+    writeFileSync(bodiesFile, JSON.stringify(bodies));
+    bare = await startProcess({ BENCH_BODIES: bodiesFile }, 'bench/bare.ts');
+    pin(bare.child.pid!, process.env.BENCH_SERVER_CPUS);
+
+    console.log(
+      `\nautocannon: ${connections} connections, ${duration} s per pass, ${passes} passes, ` +
+        `every request a new query string; ${days} days of guide; min / median / max\n`,
+    );
+    for (const route of routeKeys) {
+      for (const target of targets) await load(target, pathOf(route, target), connections, 1);
+    }
+    const largest = sizes.at(-1)!;
+    for (let pass = 0; pass < passes; pass++) {
+      for (const route of routeKeys) {
+        for (const size of sizes) {
+          for (const target of targets.filter((each) => each.size === size)) {
+            record(
+              `${route}/${target.engine}/${size}`,
+              await load(target, pathOf(route, target), connections, duration),
+            );
+          }
+          if (route === 'preview' || route === 'schedule') {
+            record(
+              `${route}/bare/${size}`,
+              await load(bare.base, `/${route}/${size}`, connections, duration),
+            );
+          }
+        }
+      }
+      // A preview asked now and then while the programme search keeps the server busy.
+      for (const target of targets.filter((each) => each.size === largest)) {
+        const alone = await load(target, pathOf('preview', target), 2, duration);
+        const [, during] = await Promise.all([
+          load(target, pathOf('search', target), connections, duration),
+          load(target, pathOf('preview', target), 2, duration),
+        ]);
+        record(`alone/${target.engine}`, alone);
+        record(`during/${target.engine}`, during);
+      }
+      console.log(`pass ${pass + 1} of ${passes} done`);
+    }
+    for (const target of targets)
+      rss.set(`${target.engine}/${target.size}`, peakRssMb(target.server.child.pid!));
+  } finally {
+    for (const target of targets) await target.server.stop();
+    await bare?.stop();
+    await cluster?.remove();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+
+  const saved: Saved = {};
+  for (const [key, values] of measured) {
+    saved[`${key}/rps`] = values.map((value) => value.rps);
+    saved[`${key}/p99`] = values.map((value) => value.p99);
+  }
+  writeFileSync(join(dir, 'last.json'), JSON.stringify(saved));
+  const baseline: Saved | undefined = options.baseline
+    ? (JSON.parse(readFileSync(options.baseline, 'utf8')) as Saved)
+    : undefined;
+  printResults({ sizes, engines: options.engines, saved, baseline, rss });
+  console.log(`\nfigures saved in ${join(dir, 'last.json')} (for --baseline)`);
+}
+
+function printResults(run: {
+  sizes: number[];
+  engines: Engine[];
+  saved: Saved;
+  baseline?: Saved;
+  rss: Map<string, number>;
+}): void {
+  const { sizes, engines, saved } = run;
+  const smallest = sizes[0];
+  const largest = sizes.at(-1)!;
+  const goals: string[][] = [['goal', 'engine', 'median', 'every pass']];
+  const verdict = (values: number[], ok: (value: number) => boolean) => [
+    ok(median(values)) ? 'met' : 'missed',
+    values.every(ok) ? 'met' : 'missed',
+  ];
+  for (const engine of engines) {
+    const rows: string[][] = [
+      [
+        `route, answer not kept (${engine})`,
+        ...sizes.map((size) => `${size} ch req/s`),
+        `p99 ms at ${largest}`,
+        `${largest} ÷ ${smallest}`,
+        'vs bare node:http',
+      ],
+    ];
+    for (const route of routeKeys) {
+      const rps = (size: number) => saved[`${route}/${engine}/${size}/rps`];
+      const ratios = rps(largest).map((value, pass) => value / rps(smallest)[pass]);
+      const bare = saved[`${route}/bare/${largest}/rps`];
+      rows.push([
+        routeNames[route],
+        ...sizes.map((size) => spread(rps(size))),
+        spread(saved[`${route}/${engine}/${largest}/p99`]),
+        spread(ratios, 2),
+        bare ? `${spread(rps(largest).map((value, pass) => (value / bare[pass]) * 100))} %` : '',
+      ]);
+      goals.push([
+        `flat: ${route} ≥ 0.5 × at ${smallest}`,
+        engine,
+        ...verdict(ratios, (r) => r >= 0.5),
+      ]);
+      if (route === 'fuzzy' || route === 'search') {
+        goals.push([
+          `${route} p99 ≤ 100 ms at ${largest}`,
+          engine,
+          ...verdict(saved[`${route}/${engine}/${largest}/p99`], (ms) => ms <= 100),
+        ]);
+      }
+      const before = run.baseline?.[`${route}/${engine}/${largest}/rps`];
+      if (before && (route === 'preview' || route === 'schedule')) {
+        const gains = rps(largest).map((value) => value / median(before));
+        goals.push([
+          `${route} ≥ 3 × the baseline's median at ${largest}`,
+          engine,
+          ...verdict(gains, (g) => g >= 3),
+        ]);
+      }
+    }
+    printTable(rows);
+    const alone = saved[`alone/${engine}/p99`];
+    const during = saved[`during/${engine}/p99`];
+    const slowdown = during.map((value, pass) => value / alone[pass]);
+    console.log(
+      `preview p99 at ${largest} (2 connections): alone ${spread(alone, 1)} ms, during the programme search load ${spread(during, 1)} ms, ratio ${spread(slowdown, 2)}`,
+    );
+    goals.push([
+      `preview p99 during search load ≤ 2 × alone`,
+      engine,
+      ...verdict(slowdown, (s) => s <= 2),
+    ]);
+    const peaks = sizes.map(
+      (size) => `${size} ch ${run.rss.get(`${engine}/${size}`)?.toFixed(0)} MB`,
+    );
+    console.log(`server peak RSS over the whole run: ${peaks.join(', ')}\n`);
+    const peak = run.rss.get(`${engine}/${largest}`) ?? Infinity;
+    goals.push([`peak RSS < 400 MB at ${largest}`, engine, peak < 400 ? 'met' : 'missed', '']);
+  }
+  printTable(goals);
+}
