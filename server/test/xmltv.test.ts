@@ -5,11 +5,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { openSqliteStore, type SqliteStore } from '../src/db/sqlite/store.ts';
 import { guidePieces } from '../bench/xmltvGuide.ts';
+import { guidePieces as sizedGuidePieces } from '../bench/sizedGuide.ts';
 import { importGuide, importGuideFile, type Progress } from '../src/xmltv/import.ts';
-import { parseXmltvTime, readGuide } from '../src/xmltv/read.ts';
+import { GuideChecker, parseXmltvTime, readGuide } from '../src/xmltv/read.ts';
 import { readElements, readElementsOf } from '../src/xmltv/stream.ts';
 import { XmlError } from '../src/xmltv/xml.ts';
 import {
@@ -152,6 +155,47 @@ describe('XMLTV reading', () => {
         source.slice(i * size, (i + 1) * size),
       );
       assert.deepEqual(await read(cut), whole, `pieces of ${size}`);
+    }
+  });
+});
+
+describe('XMLTV checking pass', () => {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+
+  // The file is read in pieces of 256 KB; whatever the checker keeps until the end must not keep
+  // a piece alive, or a guide written channel by channel is held nearly whole.
+  it('keeps memory that grows with the channels, not the file, in either order', async () => {
+    for (const layout of ['channel', 'time'] as const) {
+      async function* pieces() {
+        let piece = '';
+        for (const part of sizedGuidePieces({
+          channels: 800,
+          days: 2,
+          fromMin: 29_000_000,
+          layout,
+        })) {
+          piece += part;
+          if (piece.length < 256 * 1024) continue;
+          length += piece.length;
+          yield piece;
+          piece = '';
+        }
+        yield piece;
+      }
+      gc();
+      const before = process.memoryUsage().heapUsed;
+      const checker = new GuideChecker();
+      let length = 0;
+      await readElements(pieces(), {
+        root: (name, line) => checker.root(name, line),
+        element: (element) => checker.element(element),
+      });
+      gc();
+      const kept = process.memoryUsage().heapUsed - before;
+      assert.equal(checker.finish().channels.length, 800);
+      assert.ok(length > 15_000_000, `a guide of ${length} characters`);
+      assert.ok(kept < 8_000_000, `${layout} order: ${kept} bytes kept after checking`);
     }
   });
 });

@@ -187,6 +187,12 @@ function checkedProgramme(element: XmlElement): Checked {
   return { channel, startMin, endMin, ...programmeOf(element) };
 }
 
+/**
+ * A string of its own: values read from a piece of the file are slices that keep the whole piece
+ * alive, so whatever the checker keeps until the end is copied first.
+ */
+const ownCopy = (value: string): string => Buffer.from(value, 'utf8').toString('utf8');
+
 const unknownChannel = (channel: string, line: number) =>
   new XmlError(`programme refers to an unknown channel "${channel}"`, line);
 
@@ -200,7 +206,8 @@ export class GuideChecker implements ElementSink {
   private channelFault: XmlError | undefined;
   private programmeFault: XmlError | undefined;
   private readonly channels: GuideChannel[] = [];
-  private readonly known = new Set<string>();
+  /** Each listed channel id, as a copy of its own that the maps below are keyed by. */
+  private readonly known = new Map<string, string>();
   /** Programmes whose channel was not listed yet: their channel, line and own fault. */
   private readonly waiting: { channel: string; line: number; fault?: XmlError }[] = [];
   private readonly spans = new Map<string, GuideSpan>();
@@ -230,8 +237,10 @@ export class GuideChecker implements ElementSink {
       return;
     }
     const name = text(child(element, 'display-name')) ?? xmltvId;
-    this.channels.push({ xmltvId, name, iconUrl: httpUrl(child(element, 'icon')?.attributes.src) });
-    this.known.add(xmltvId);
+    const id = ownCopy(xmltvId);
+    const iconUrl = httpUrl(child(element, 'icon')?.attributes.src);
+    this.channels.push({ xmltvId: id, name: ownCopy(name), iconUrl: iconUrl && ownCopy(iconUrl) });
+    this.known.set(id, id);
   }
 
   private programme(element: XmlElement): void {
@@ -249,9 +258,11 @@ export class GuideChecker implements ElementSink {
       if (!(error instanceof XmlError)) throw error;
       fault = error;
     }
-    if (!this.known.has(channel)) this.waiting.push({ channel, line: element.line, fault });
+    const id = this.known.get(channel);
+    if (id === undefined)
+      this.waiting.push({ channel: ownCopy(channel), line: element.line, fault });
     else if (fault) this.programmeFault ??= fault;
-    if (checked) this.count(checked, element.line);
+    if (checked) this.count({ ...checked, channel: id ?? ownCopy(channel) }, element.line);
   }
 
   private count({ channel, startMin, endMin, categories }: Checked, line: number): void {
