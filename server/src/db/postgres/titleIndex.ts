@@ -30,7 +30,8 @@ export interface PgTitleIndex extends TitleIndex {
   prune(db?: PgDb): Promise<void>;
 }
 
-export function createTitleIndexPg(pool: PgDb): PgTitleIndex {
+/** `keptTerms`: spellings whose ids are remembered between batches. */
+export function createTitleIndexPg(pool: PgDb, keptTerms = 50_000): PgTitleIndex {
   // Spelling → term id for the spellings seen by this process; an import repeats few titles
   // many times.
   const known = new Map<string, number>();
@@ -44,7 +45,13 @@ export function createTitleIndexPg(pool: PgDb): PgTitleIndex {
       }
     }
     if (links.length === 0) return;
-    const missing = [...new Set(links.map((link) => link.term))].filter((term) => !known.has(term));
+    // This batch's ids, taken before the remembered ones may be forgotten below.
+    const ids = new Map<string, number>();
+    for (const { term } of links) {
+      const id = known.get(term);
+      if (id !== undefined) ids.set(term, id);
+    }
+    const missing = [...new Set(links.map((link) => link.term))].filter((term) => !ids.has(term));
     if (missing.length > 0) {
       // Ordered, so that instances adding the same spellings at once take their locks alike.
       missing.sort();
@@ -56,13 +63,16 @@ export function createTitleIndexPg(pool: PgDb): PgTitleIndex {
         'SELECT id, term FROM title_terms WHERE term = ANY($1::text[])',
         [missing],
       );
-      if (known.size + rows.length > 50_000) known.clear();
-      for (const row of rows) known.set(row.term, row.id);
+      if (known.size + rows.length > keptTerms) known.clear();
+      for (const row of rows) {
+        known.set(row.term, row.id);
+        ids.set(row.term, row.id);
+      }
     }
     await db.query(
       `INSERT INTO programme_terms (term_id, programme_id)
        SELECT * FROM unnest($1::bigint[], $2::bigint[]) ON CONFLICT DO NOTHING`,
-      [links.map((link) => known.get(link.term)!), links.map((link) => link.programmeId)],
+      [links.map((link) => ids.get(link.term)!), links.map((link) => link.programmeId)],
     );
   };
 
@@ -96,14 +106,16 @@ export function createTitleIndexPg(pool: PgDb): PgTitleIndex {
       const grams = trigrams([...query.words, query.compact]);
       let candidates: { id: number; term: string }[];
       if (grams.length > 0) {
-        // Spellings holding any of the trigrams, those holding the most first. Spellings hold
-        // only a-z, 0-9 and spaces, so no gram needs escaping in a LIKE pattern.
+        // Spellings holding any of the trigrams, those holding the most first. One LIKE per
+        // gram, so that the trigram index answers each (it does not take LIKE ANY of an array).
+        // Spellings hold only a-z, 0-9 and spaces, so no gram needs escaping in a pattern.
         const patterns = grams.map((gram) => `%${gram}%`);
+        const likes = patterns.map((_, index) => `term LIKE $${index + 2}`);
         ({ rows: candidates } = await pool.query<{ id: number; term: string }>(
-          `SELECT id, term FROM title_terms WHERE term LIKE ANY($1::text[])
-            ORDER BY (SELECT COUNT(*) FROM unnest($1::text[]) g WHERE term LIKE g) DESC, id
-            LIMIT $2`,
-          [patterns, candidateLimit],
+          `SELECT id, term FROM title_terms WHERE ${likes.join(' OR ')}
+            ORDER BY ${likes.map((like) => `(${like})::int`).join(' + ')} DESC, id
+            LIMIT $1`,
+          [candidateLimit, ...patterns],
         ));
       } else {
         // Shorter than a trigram: spellings that start with it, or have a word that does.
