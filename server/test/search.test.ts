@@ -147,3 +147,76 @@ describe('programme search', () => {
     }
   });
 });
+
+describe('programme search over a busy schedule', () => {
+  const now = minutesOf('2025-07-01T12:00:00Z');
+  let t: TestServer;
+  let guest: Guest;
+  // Broadcasts in the order they were written, so ids ascend along the list.
+  const written: { channel: number; title: string; start: number; end: number }[] = [];
+  before(async () => {
+    t = await startServer({ seed: false, clock: { now: now * 60_000 } });
+    guest = await registerAndSignIn(t.base);
+    const channels = [
+      await addChannel(t.server, 'Едно'),
+      await addChannel(t.server, 'Две'),
+      await addChannel(t.server, 'Три'),
+    ];
+    // A marathon on air since long before the rest began, one that has ended, and many news
+    // programmes among other titles: enough matches that the search walks the schedule.
+    written.push({
+      channel: channels[2],
+      title: 'Новини: маратон',
+      start: now - 600,
+      end: now + 600,
+    });
+    written.push({ channel: channels[2], title: 'Новини', start: now - 700, end: now - 650 });
+    for (let i = 0; i < 3300; i++) {
+      const start = now - 120 + Math.floor(i / 2) * 10;
+      const title = i % 3 === 2 ? `Филм ${i}` : 'Новини';
+      written.push({
+        channel: channels[i % 2],
+        title,
+        start,
+        end: start + (i % 5 === 0 ? 200 : 10),
+      });
+    }
+    await t.server.context.events.addBroadcasts(
+      written.map(({ channel, title, start, end }) => ({
+        programme: { title, subgenre: 'Test' },
+        channelId: channel,
+        startMin: start,
+        endMin: end,
+        live: false,
+        premiere: false,
+        repetition: false,
+      })),
+    );
+  });
+  after(() => t.close());
+
+  it('pages the matches still on air or to come, soonest first, as sorting them all would', async () => {
+    const expected = written
+      .map((broadcast, order) => ({ ...broadcast, order }))
+      .filter((broadcast) => broadcast.title.startsWith('Новини') && broadcast.end > now)
+      .sort((a, b) => a.start - b.start || a.order - b.order)
+      .map((broadcast) => `${broadcast.channel} ${broadcast.start} ${broadcast.title}`);
+    for (const page of [1, 2, 20]) {
+      const answer = await call<SliceBody<FoundBody>>(
+        t.base,
+        'GET',
+        `/api/mobile/events/search?q=${encodeURIComponent('новини')}&page=${page}&size=50`,
+        { token: guest.access },
+      );
+      assert.equal(answer.status, 200);
+      assert.deepEqual(
+        answer.body.content.map(
+          (event) =>
+            `${event.channelId} ${(Date.parse(`${event.startTime}Z`) - 3 * 3_600_000) / 60_000} ${event.title}`,
+        ),
+        expected.slice((page - 1) * 50, page * 50),
+        `page ${page}`,
+      );
+    }
+  });
+});

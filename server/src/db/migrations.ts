@@ -437,6 +437,15 @@ export const migrations: readonly Migration[] = [
     sqlite: 'ALTER TABLE programmes ADD COLUMN title_en TEXT;',
     postgres: 'ALTER TABLE programmes ADD COLUMN title_en TEXT;',
   },
+  {
+    // The programme search walks the schedule in start order and stops once a page is full.
+    sqlite: `
+  CREATE INDEX events_start ON events(start_min);
+  `,
+    postgres: `
+  CREATE INDEX events_start ON events(start_min, id);
+  `,
+  },
 ];
 
 /**

@@ -53,12 +53,31 @@ async function nextIds(db: PgDb, table: 'programmes' | 'events', count: number) 
 
 const flag = (value: boolean) => (value ? 1 : 0);
 
+/** Programmes matched from which the search walks the schedule instead of sorting their events. */
+const walkFrom = 2000;
+
 export function createEventsRepoPg(
   db: PgDb,
   state: CatalogueState,
   titles: PgTitleIndex,
 ): EventsRepo {
   const changed = () => markChanged(state);
+
+  // The longest event, read again whenever the data changes: an event still on air started at
+  // most that long ago.
+  let longest: { version: string; minutes: Promise<number> } | undefined;
+  const longestEvent = (): Promise<number> => {
+    const current = versionOf(state);
+    if (longest?.version !== current) {
+      const minutes = db
+        .query<{ longest: number | null }>('SELECT MAX(end_min - start_min) AS longest FROM events')
+        .then(({ rows }) => rows[0]?.longest ?? 0);
+      longest = { version: current, minutes };
+      // A failed read is not kept.
+      minutes.catch(() => (longest = undefined));
+    }
+    return longest.minutes;
+  };
 
   const writeProgrammes = async (tx: PgDb, programmes: readonly Programme[]) => {
     const programmeIds = await nextIds(tx, 'programmes', programmes.length);
@@ -176,16 +195,46 @@ export function createEventsRepoPg(
     async search(text, now, window) {
       const terms = await titles.matching(text);
       if (terms.length === 0) return [];
-      // Events of the matching programmes that have not ended, soonest first.
+      // Events of the matching programmes that have not ended, soonest first. Few matching
+      // programmes: their events are read and sorted. Many: the schedule is walked in start
+      // order from the earliest start still on air, stopping once the page is full, which is
+      // soon exactly when matches are common.
+      const { rows: counted } = await db.query<{ links: number }>(
+        `SELECT COUNT(*)::int AS links FROM (SELECT 1 FROM programme_terms
+          WHERE term_id = ANY($1::bigint[]) LIMIT $2) AS matched`,
+        [terms, walkFrom],
+      );
+      if (counted[0].links < walkFrom) {
+        const { rows } = await db.query<FoundEventRow>(
+          `SELECT ${eventColumns}, e.channel_id AS "channelId", c.name AS "channelName"
+             FROM events e JOIN programmes p ON p.id = e.programme_id
+             JOIN channels c ON c.id = e.channel_id
+            WHERE e.programme_id IN (SELECT programme_id FROM programme_terms
+                                      WHERE term_id = ANY($1::bigint[]))
+              AND e.end_min > $2
+            ORDER BY e.start_min, e.id LIMIT $3 OFFSET $4`,
+          [terms, now, window.limit, window.offset],
+        );
+        return rows;
+      }
+      // The walk reads the page's events by id, so the planner cannot trade the ordered walk
+      // for a scan of every matching event.
+      const { rows: page } = await db.query<{ id: number }>(
+        `SELECT e.id FROM events e
+          WHERE e.start_min > $3 AND e.end_min > $2
+            AND EXISTS (SELECT 1 FROM programme_terms t WHERE t.programme_id = e.programme_id
+                         AND t.term_id = ANY($1::bigint[]))
+          ORDER BY e.start_min, e.id LIMIT $4 OFFSET $5`,
+        [terms, now, now - (await longestEvent()) - 1, window.limit, window.offset],
+      );
+      if (page.length === 0) return [];
       const { rows } = await db.query<FoundEventRow>(
         `SELECT ${eventColumns}, e.channel_id AS "channelId", c.name AS "channelName"
            FROM events e JOIN programmes p ON p.id = e.programme_id
            JOIN channels c ON c.id = e.channel_id
-          WHERE e.programme_id IN (SELECT programme_id FROM programme_terms
-                                    WHERE term_id = ANY($1::bigint[]))
-            AND e.end_min > $2
-          ORDER BY e.start_min, e.id LIMIT $3 OFFSET $4`,
-        [terms, now, window.limit, window.offset],
+          WHERE e.id = ANY($1::bigint[])
+          ORDER BY e.start_min, e.id`,
+        [page.map((row) => row.id)],
       );
       return rows;
     },
