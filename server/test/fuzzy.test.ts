@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { NameIndex, editDistance, normalizeName } from '../src/search/fuzzy.ts';
+import { channelName } from '../bench/sizedGuide.ts';
+import { NameIndex, editDistance, matchScore, normalizeName, spell } from '../src/search/fuzzy.ts';
+import { seededRandom } from '../src/seed/demo.ts';
 import { demoChannels } from '../src/seed/channels.ts';
 
 const index = new NameIndex(demoChannels.map((channel, i) => ({ id: i + 1, name: channel.name })));
@@ -78,5 +80,65 @@ describe('name search', () => {
     assert.equal(editDistance('discovery', 'dicsovery'), 1);
     assert.equal(editDistance('kitten', 'sitting'), 3);
     assert.equal(editDistance('abc', 'abc'), 0);
+  });
+});
+
+describe('name search shortlist', () => {
+  // Every name scored, as the search did before it shortlisted by letter pairs.
+  const everyName = (names: { id: number; name: string }[], text: string) => {
+    const query = spell(text);
+    return names
+      .map((item, order) => {
+        const spelling = spell(item.name);
+        return { item, order, length: spelling.compact.length, score: matchScore(query, spelling) };
+      })
+      .filter((hit) => hit.score > 0)
+      .sort((a, b) => b.score - a.score || a.length - b.length || a.order - b.order)
+      .map((hit) => hit.item.id);
+  };
+
+  it('finds exactly what scoring every name finds, typos and one-letter words included', () => {
+    const names = [
+      ...demoChannels.map((channel) => channel.name),
+      ...Array.from({ length: 400 }, (_, i) => channelName(i + 1)),
+      'bTV',
+      'Bloomberg Television',
+      'B T',
+      'Abab',
+      'Nova',
+      'Noba',
+    ].map((name, i) => ({ id: i + 1, name }));
+    const index = new NameIndex(names);
+    const random = seededRandom(5);
+    const typed = (word: string) => {
+      const letters = [...word];
+      const at = Math.floor(random() * letters.length);
+      switch (Math.floor(random() * 4)) {
+        case 0:
+          return letters.slice(0, 1 + at).join('');
+        case 1:
+          letters.splice(at, 1);
+          return letters.join('');
+        case 2:
+          letters[at] = 'x';
+          return letters.join('');
+        default:
+          if (at + 1 < letters.length)
+            [letters[at], letters[at + 1]] = [letters[at + 1], letters[at]];
+          return letters.join('');
+      }
+    };
+    const queries = ['b', 'b t', 'n', 'nova', 'noca', 'нова', 'abab', 'baba', 'bloomberg tv', 'x'];
+    for (let i = 0; i < 300; i++) {
+      const words = names[Math.floor(random() * names.length)].name.split(' ');
+      queries.push(words.map(typed).join(' '));
+    }
+    for (const query of queries) {
+      assert.deepEqual(
+        index.search(query).map((channel) => channel.id),
+        everyName(names, query),
+        query,
+      );
+    }
   });
 });

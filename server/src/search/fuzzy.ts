@@ -182,12 +182,80 @@ export interface Named {
   name: string;
 }
 
+const bigramsOf = (text: string): Set<string> => {
+  const grams = new Set<string>();
+  for (let i = 0; i + 2 <= text.length; i++) grams.add(text.slice(i, i + 2));
+  return grams;
+};
+
+/**
+ * The fewest of the query's distinct letter pairs that a name scoring above 0 must hold: each
+ * typo forgiven changes at most two pairs, and every way `matchScore` accepts a name keeps the
+ * rest. 0 when the query's words are too short to say.
+ */
+function pairsNeeded(query: Spelling): number {
+  const pairs = bigramsOf(query.compact).size;
+  // The whole text: contained, or within the typos of its length.
+  const whole = Math.max(0, pairs - 2 * allowedTypos(query.compact.length));
+  // Word by word: every word matches some word of the name, so the most telling word decides.
+  let words = 0;
+  for (const word of query.words) {
+    const own = bigramsOf(word).size;
+    const needed =
+      word.length <= 3 ? Math.min(own, 1) : Math.max(0, own - 2 * allowedTypos(word.length));
+    words = Math.max(words, needed);
+  }
+  return Math.min(whole, words);
+}
+
 /** An index over names that answers approximate searches, best match first. */
 export class NameIndex<T extends Named> {
   private readonly entries: { item: T; spelling: Spelling; order: number }[];
+  /** Letter pair → the entries whose spelling (words run together) holds it. */
+  private readonly pairs = new Map<string, number[]>();
+  /** First letter → the entries with a word starting with it. */
+  private readonly initials = new Map<string, number[]>();
 
   constructor(items: readonly T[]) {
-    this.entries = items.map((item, order) => ({ item, spelling: spell(item.name), order }));
+    this.entries = items.map((item, order) => ({
+      item,
+      spelling: spell(item.name),
+      order,
+    }));
+    const add = (map: Map<string, number[]>, key: string, index: number) => {
+      const list = map.get(key);
+      if (list) list.push(index);
+      else map.set(key, [index]);
+    };
+    for (const [index, { spelling }] of this.entries.entries()) {
+      for (const pair of bigramsOf(spelling.compact)) add(this.pairs, pair, index);
+      for (const initial of new Set(spelling.words.map((word) => word[0]))) {
+        add(this.initials, initial, index);
+      }
+    }
+  }
+
+  /**
+   * The entries that may score above 0: those holding enough of the query's letter pairs, so a
+   * search scores a shortlist rather than every name.
+   */
+  private shortlist(query: Spelling): Iterable<number> {
+    const needed = pairsNeeded(query);
+    const shortWords = query.words.every((word) => word.length === 1);
+    if (needed === 0 && !shortWords) return this.entries.keys();
+    const counts = new Uint8Array(this.entries.length);
+    for (const pair of bigramsOf(query.compact)) {
+      for (const index of this.pairs.get(pair) ?? [])
+        counts[index] = Math.min(255, counts[index] + 1);
+    }
+    const found = new Set<number>();
+    // Words of one letter match names with a word starting with it.
+    if (shortWords) for (const index of this.initials.get(query.words[0]) ?? []) found.add(index);
+    const least = Math.max(1, needed);
+    for (let index = 0; index < counts.length; index++) {
+      if (counts[index] >= least) found.add(index);
+    }
+    return found;
   }
 
   /** Recent answers: people type the same few names, and the index never changes. */
@@ -207,7 +275,8 @@ export class NameIndex<T extends Named> {
     const query = spell(text);
     if (query.compact === '') return [];
     const hits: { item: T; score: number; length: number; order: number }[] = [];
-    for (const entry of this.entries) {
+    for (const index of this.shortlist(query)) {
+      const entry = this.entries[index];
       const score = matchScore(query, entry.spelling);
       if (score > 0) {
         hits.push({
