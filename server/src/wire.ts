@@ -23,9 +23,49 @@ function titles(row: EventRow, language: TitleLanguage): { title: string; other?
   return { title: row.title };
 }
 
-/** Epoch minutes as a wall-clock date-time in the zone, without offset. */
+const dayMinutes = 1440;
+/** Zones whose day offsets are remembered, and days per zone: both small, a few KB in all. */
+const keptZones = 64;
+const keptDays = 4096;
+/** Zone → UTC day number → the zone's offset in minutes all that day, or null when it changes. */
+const dayOffsets = new Map<string, Map<number, number | null>>();
+
+function offsetOfDay(zone: string, day: number): number | null {
+  let days = dayOffsets.get(zone);
+  if (!days) {
+    if (dayOffsets.size >= keptZones) dayOffsets.clear();
+    days = new Map();
+    dayOffsets.set(zone, days);
+  }
+  let offset = days.get(day);
+  if (offset === undefined) {
+    const first = DateTime.fromMillis(day * dayMinutes * 60_000, { zone }).offset;
+    const last = DateTime.fromMillis(((day + 1) * dayMinutes - 1) * 60_000, { zone }).offset;
+    offset = first === last && Number.isFinite(first) ? first : null;
+    if (days.size >= keptDays) days.clear();
+    days.set(day, offset);
+  }
+  return offset;
+}
+
+const two = (value: number) => (value < 10 ? `0${value}` : `${value}`);
+
+/**
+ * Epoch minutes as a wall-clock date-time in the zone, without offset. The zone's offset is
+ * looked up once per day and the fields written directly: a schedule writes two per event, and
+ * a zoned date-time object each costs far more than the arithmetic. A day in which the offset
+ * changes is written through the zone rules minute by minute.
+ */
 export function localDateTime(epochMinutes: number, zone: string): string {
-  return DateTime.fromMillis(epochMinutes * 60_000, { zone }).toFormat("yyyy-MM-dd'T'HH:mm:ss");
+  const offset = offsetOfDay(zone, Math.floor(epochMinutes / dayMinutes));
+  const wall = offset === null ? undefined : new Date((epochMinutes + offset) * 60_000);
+  const year = wall?.getUTCFullYear();
+  if (!wall || year === undefined || year < 1000 || year > 9999) {
+    return DateTime.fromMillis(epochMinutes * 60_000, { zone }).toFormat("yyyy-MM-dd'T'HH:mm:ss");
+  }
+  return `${year}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}T${two(
+    wall.getUTCHours(),
+  )}:${two(wall.getUTCMinutes())}:00`;
 }
 
 /** A picture reference as a URL: stored paths are served by this server under `base`. */
