@@ -100,6 +100,12 @@ export const settingsSchema = Type.Object({
     'bytes of stored log text',
   ),
   VELMORA_LOG_ENTRY_MAX_BYTES: whole(16_384, 256, 1_000_000, 'bytes of text in one log entry'),
+  VELMORA_ANSWER_CACHE_BYTES: whole(
+    64_000_000,
+    1_000_000,
+    100_000_000_000,
+    'bytes of answers kept in memory, all answer caches together',
+  ),
   LOG_LEVEL: Type.Union(
     ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].map((level) =>
       Type.Literal(level),
@@ -174,6 +180,8 @@ export interface Settings {
   logsMaxBytes: number;
   /** Bytes of text one log entry may hold; longer fields are cut. */
   logEntryMaxBytes: number;
+  /** Bytes of answers kept in memory by all answer caches together. */
+  answerCacheBytes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -276,5 +284,6 @@ export function loadSettings(env: Env = process.env): Settings {
     maxConnectionsPerAddress: values.VELMORA_MAX_CONNECTIONS_PER_ADDRESS,
     logsMaxBytes: values.VELMORA_LOGS_MAX_BYTES,
     logEntryMaxBytes: values.VELMORA_LOG_ENTRY_MAX_BYTES,
+    answerCacheBytes: values.VELMORA_ANSWER_CACHE_BYTES,
   };
 }

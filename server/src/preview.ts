@@ -13,16 +13,30 @@ interface Entry {
   at: number;
   versions: string;
   fragments: Map<number, string>;
+  /** Bytes its fragments take, counted as two per character (the worst a string takes). */
+  bytes: number;
+}
+
+export interface PreviewCacheOptions {
+  /** Most bytes of entries kept in all; the oldest minute goes first. */
+  maxBytes?: number;
+  now?: () => number;
 }
 
 export class PreviewCache {
   private readonly entries = new Map<string, Entry>();
+  private bytes = 0;
+  private readonly maxBytes: number;
+  private readonly now: () => number;
 
   constructor(
     private readonly channels: ChannelsRepo,
     private readonly events: EventsRepo,
-    private readonly now: () => number = Date.now,
-  ) {}
+    options: PreviewCacheOptions = {},
+  ) {
+    this.maxBytes = options.maxBytes ?? 24 * 1024 * 1024;
+    this.now = options.now ?? Date.now;
+  }
 
   /** The JSON array of preview entries for these channels at the minute. */
   async contentJson(
@@ -43,13 +57,33 @@ export class PreviewCache {
         const events = around
           .get(channel.id)!
           .map((event) => (event ? previewEvent(event, base, language) : null));
-        fragments.set(
-          channel.id,
-          JSON.stringify({ channel: { id: channel.id, name: channel.name }, events }),
-        );
+        const fragment = JSON.stringify({
+          channel: { id: channel.id, name: channel.name },
+          events,
+        });
+        fragments.set(channel.id, fragment);
+        entry.bytes += fragment.length * 2;
+        this.bytes += fragment.length * 2;
       }
+      this.trim(entry);
     }
     return `[${list.map((channel) => fragments.get(channel.id)).join(',')}]`;
+  }
+
+  /** Drops the oldest minutes while over the budget; the entry in use stays. */
+  private trim(inUse: Entry): void {
+    for (const [key, entry] of this.entries) {
+      if (this.bytes <= this.maxBytes) return;
+      if (entry === inUse) continue;
+      this.drop(key);
+    }
+  }
+
+  private drop(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.bytes -= entry.bytes;
+    this.entries.delete(key);
   }
 
   private entryFor(key: string): Entry {
@@ -57,10 +91,10 @@ export class PreviewCache {
     const versions = `${this.channels.version}.${this.events.version}`;
     const existing = this.entries.get(key);
     if (existing && existing.versions === versions && now - existing.at <= ttlMs) return existing;
-    const fresh: Entry = { at: now, versions, fragments: new Map() };
-    this.entries.delete(key);
+    const fresh: Entry = { at: now, versions, fragments: new Map(), bytes: 0 };
+    this.drop(key);
     this.entries.set(key, fresh);
-    while (this.entries.size > keptKeys) this.entries.delete(this.entries.keys().next().value!);
+    while (this.entries.size > keptKeys) this.drop(this.entries.keys().next().value!);
     return fresh;
   }
 }

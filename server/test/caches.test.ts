@@ -5,6 +5,9 @@ import { hashToken } from '../src/auth.ts';
 import type { ChangeTopic } from '../src/db/changeSignal.ts';
 import { openStore } from '../src/db/engine.ts';
 import { BodyCache } from '../src/http/bodyCache.ts';
+import { PreviewCache } from '../src/preview.ts';
+import type { ChannelsRepo } from '../src/repos/channels.ts';
+import type { Around, EventsRepo } from '../src/repos/events.ts';
 import type { Store } from '../src/repos/store.ts';
 import {
   addChannel,
@@ -249,5 +252,35 @@ describe('BodyCache', () => {
     const build = async () => `${++built}`;
     assert.equal(text(await cache.take('d', 'v1', build)), '1');
     assert.equal(text(await cache.take('d', 'v1', build)), '1', 'built once');
+  });
+});
+
+describe('PreviewCache', () => {
+  it('keeps the entries of recent minutes within its byte budget, oldest minute first out', async () => {
+    const asked: number[] = [];
+    const events = {
+      version: '1',
+      async around(ids: readonly number[], minute: number) {
+        asked.push(minute);
+        return new Map<number, Around>(ids.map((id) => [id, [undefined, undefined, undefined]]));
+      },
+    } as unknown as EventsRepo;
+    const channels = { version: '1' } as unknown as ChannelsRepo;
+    const list = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `Канал ${i + 1}` }));
+    // One minute's ten entries take about 1.3 KB: two minutes fit, three do not.
+    const cache = new PreviewCache(channels, events, { maxBytes: 3000 });
+    const first = await cache.contentJson(list, 1, '');
+    await cache.contentJson(list, 2, '');
+    await cache.contentJson(list, 1, '');
+    assert.deepEqual(asked, [1, 2], 'both minutes kept');
+    await cache.contentJson(list, 3, '');
+    await cache.contentJson(list, 2, '');
+    assert.deepEqual(asked, [1, 2, 3], 'the newer minutes kept');
+    assert.equal(
+      await cache.contentJson(list, 1, ''),
+      first,
+      'the oldest went, and is built again',
+    );
+    assert.deepEqual(asked, [1, 2, 3, 1]);
   });
 });

@@ -74,6 +74,20 @@ export class BodyCache {
   }
 }
 
+/** The caches of answers and their shares of `VELMORA_ANSWER_CACHE_BYTES`, in eighths. */
+const shares = {
+  previewEntries: 3,
+  previewPages: 2,
+  channelPages: 1,
+  nameSearch: 1,
+  programmeSearch: 1,
+} as const;
+
+/** Bytes one answer cache may keep, of the budget all of them share. */
+export function cacheBytes(settings: { answerCacheBytes: number }, cache: keyof typeof shares) {
+  return Math.floor((settings.answerCacheBytes * shares[cache]) / 8);
+}
+
 /** Sends encoded JSON as it is. */
 export function sendJson(reply: FastifyReply, body: Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body);

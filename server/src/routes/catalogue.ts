@@ -11,7 +11,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
-import { BodyCache, sendJson } from '../http/bodyCache.ts';
+import { BodyCache, cacheBytes, sendJson } from '../http/bodyCache.ts';
 import { notFound } from '../http/errors.ts';
 import { paging, slice } from '../http/paging.ts';
 import { typed } from './params.ts';
@@ -21,8 +21,8 @@ export { favouritesCategoryId };
 export async function catalogueRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
   const app = typed(server);
   const { channels, favourites } = context;
-  const bodies = new BodyCache();
-  const found = new BodyCache();
+  const bodies = new BodyCache({ maxBytes: cacheBytes(context.settings, 'channelPages') });
+  const found = new BodyCache({ maxBytes: cacheBytes(context.settings, 'nameSearch') });
 
   app.get(
     '/channels',

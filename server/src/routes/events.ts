@@ -11,7 +11,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
-import { BodyCache, sendJson } from '../http/bodyCache.ts';
+import { BodyCache, cacheBytes, sendJson } from '../http/bodyCache.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { slice } from '../http/paging.ts';
 import { startOfDay } from '../validation.ts';
@@ -69,7 +69,7 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
   );
 
   // Answers are kept for the minute they were asked in: the same few titles are searched often.
-  const found = new BodyCache();
+  const found = new BodyCache({ maxBytes: cacheBytes(context.settings, 'programmeSearch') });
   app.get(
     '/events/search',
     {

@@ -3,7 +3,7 @@ import { PreviewQuery, PreviewSlice, errorAnswers } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
-import { BodyCache, sendJson } from '../http/bodyCache.ts';
+import { BodyCache, cacheBytes, sendJson } from '../http/bodyCache.ts';
 import { badRequest, notFound } from '../http/errors.ts';
 import { paging, windowOf } from '../http/paging.ts';
 import { PreviewCache } from '../preview.ts';
@@ -15,8 +15,10 @@ import { titleLanguage } from '../wire.ts';
 export async function previewRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
   const app = typed(server);
   const { channels, events, favourites } = context;
-  const preview = new PreviewCache(channels, events);
-  const bodies = new BodyCache();
+  const preview = new PreviewCache(channels, events, {
+    maxBytes: cacheBytes(context.settings, 'previewEntries'),
+  });
+  const bodies = new BodyCache({ maxBytes: cacheBytes(context.settings, 'previewPages') });
 
   async function listOf(
     category: number | undefined,
