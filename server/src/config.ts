@@ -106,6 +106,12 @@ export const settingsSchema = Type.Object({
     100_000_000_000,
     'bytes of answers kept in memory, all answer caches together',
   ),
+  VELMORA_LOGS_BYTES_PER_HOUR: whole(
+    2_000_000,
+    10_000,
+    1_000_000_000,
+    'bytes of log text one address, and one app session, may store per hour',
+  ),
   LOG_LEVEL: Type.Union(
     ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].map((level) =>
       Type.Literal(level),
@@ -182,6 +188,8 @@ export interface Settings {
   logEntryMaxBytes: number;
   /** Bytes of answers kept in memory by all answer caches together. */
   answerCacheBytes: number;
+  /** Bytes of log text one client address, and one session id, may store per hour. */
+  logsBytesPerHour: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -285,5 +293,6 @@ export function loadSettings(env: Env = process.env): Settings {
     logsMaxBytes: values.VELMORA_LOGS_MAX_BYTES,
     logEntryMaxBytes: values.VELMORA_LOG_ENTRY_MAX_BYTES,
     answerCacheBytes: values.VELMORA_ANSWER_CACHE_BYTES,
+    logsBytesPerHour: values.VELMORA_LOGS_BYTES_PER_HOUR,
   };
 }

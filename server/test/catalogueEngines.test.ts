@@ -58,7 +58,11 @@ describe('the catalogue on PostgreSQL', { skip: testEngine !== 'postgres' }, () 
     postgres = await createPostgresStore(pool, 'test', {
       accounts: () => ({}) as AccountRepos,
       changes: silent,
-      rateCounts: { hit: () => Promise.reject(new Error('unused')), prune: async () => {} },
+      rateCounts: {
+        hit: () => Promise.reject(new Error('unused')),
+        charge: () => Promise.reject(new Error('unused')),
+        prune: async () => {},
+      },
     });
     sqlite = openSqliteStore(join(dir, 'velmora.db'));
     // Twice, so that the second import replaces the spans the first one wrote.

@@ -3,6 +3,7 @@
 // printed or logged cannot carry terminal escapes or query-string tokens.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -255,5 +256,75 @@ describe('the request log', () => {
     }
     assert.match(output, /"url":"\/api\/mobile\/events\/\[redacted\]","remoteAddress/);
     assert.match(output, /"sessionId":"\[redacted\]","clientVersion":"\[redacted\]"/);
+  });
+});
+
+/** Posts log entries from a loopback address of the caller's choosing. */
+function postFrom(
+  base: string,
+  localAddress: string,
+  body: unknown,
+): Promise<{ status: number; retryAfter?: string }> {
+  const url = new URL(base);
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: 'POST',
+        path: '/api/monitoring/logs',
+        localAddress,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () =>
+          resolve({
+            status: answer.statusCode ?? 0,
+            retryAfter: answer.headers['retry-after'] as string | undefined,
+          }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(text);
+  });
+}
+
+describe('the byte budget of the log intake', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startServer({ seed: false, settings: { logsBytesPerHour: 10_000 } });
+  });
+  after(() => t.close());
+
+  const entry = (session?: string) => ({
+    errorMessage: 'word '.repeat(600),
+    ...(session ? { attributes: { mdc: { sessionId: session } } } : {}),
+  });
+
+  test('one address gets 429 with Retry-After once its bytes for the hour are spent; others do not', async () => {
+    const statuses = [];
+    for (let i = 0; i < 4; i++)
+      statuses.push((await postFrom(t.base, '127.0.0.2', entry())).status);
+    assert.deepEqual(statuses, [202, 202, 202, 429]);
+    const refused = await postFrom(t.base, '127.0.0.2', { errorMessage: 'small' });
+    assert.equal(refused.status, 429);
+    const wait = Number(refused.retryAfter);
+    assert.ok(
+      Number.isInteger(wait) && wait > 0 && wait <= 3600,
+      `Retry-After ${refused.retryAfter}`,
+    );
+    assert.equal((await postFrom(t.base, '127.0.0.3', entry())).status, 202);
+  });
+
+  test('one session gets 429 once its bytes are spent, from whichever address', async () => {
+    const statuses = [];
+    for (const address of ['127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7']) {
+      statuses.push((await postFrom(t.base, address, entry('one-session'))).status);
+    }
+    assert.deepEqual(statuses, [202, 202, 202, 429]);
+    assert.equal((await postFrom(t.base, '127.0.0.7', entry('another'))).status, 202);
   });
 });

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { badRequest } from '../http/errors.ts';
+import { logByteBudget } from '../logs/budget.ts';
 import { withNulEscaped } from '../logs/printable.ts';
 import { createScrubber } from '../logs/scrub.ts';
 import type { LogEntry } from '../repos/logs.ts';
@@ -41,6 +42,7 @@ export async function logRoutes(server: FastifyInstance, context: AppContext): P
   const app = typed(server);
   const { settings } = context;
   const scrub = createScrubber(context.auth.holdsToken);
+  const overBudget = logByteBudget(context.store.rateCounts, settings.logsBytesPerHour);
 
   async function toEntry(value: unknown): Promise<LogEntry> {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -88,6 +90,16 @@ export async function logRoutes(server: FastifyInstance, context: AppContext): P
       if (values.length > maxEntries) throw badRequest(`At most ${maxEntries} entries at once`);
       const entries: LogEntry[] = [];
       for (const value of values) entries.push(await toEntry(value));
+      const retryAfter = await overBudget(entries, request.ip);
+      if (retryAfter !== undefined) {
+        return reply
+          .status(429)
+          .header('retry-after', String(retryAfter))
+          .send({
+            code: 'RATE_LIMITED',
+            message: `Too much log text from this client; retry in ${retryAfter} s`,
+          });
+      }
       bytesSinceTrim += await context.logs.add(entries, Date.now(), request.ip);
       entriesSinceTrim += entries.length;
       // The stored bytes may run over their bound by a twentieth before older entries go.

@@ -91,6 +91,10 @@ export function openSqliteStore(file: string): SqliteStore {
         while (gate.held) await gate.held;
         return counts.hit(key, windowMs, nowMs);
       },
+      async charge(key, amount, limit, windowMs, nowMs) {
+        while (gate.held) await gate.held;
+        return counts.charge(key, amount, limit, windowMs, nowMs);
+      },
       async prune(nowMs) {
         while (gate.held) await gate.held;
         return counts.prune(nowMs);
