@@ -72,6 +72,8 @@ export function drawnContrasts(
           node.childElementCount === 0 &&
           (node.textContent ?? '').trim() !== '' &&
           node.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          // A visually hidden heading or label is read, not drawn.
+          node.getBoundingClientRect().width > 1 &&
           (!onlyInWindow || inWindow(node)),
       ),
     );

@@ -35,4 +35,5 @@ export {
   useBoundedSheet,
 } from './layout';
 export { AppDialog } from './dialog';
+export { HiddenHeading, SkipToTabBar, TabBarLandmark, useDocumentTitle } from './landmarks';
 export type { AppDialogProps } from './dialog';

@@ -147,7 +147,7 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
       </View>
 
       <View style={styles.titleBar}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="preview-title">
           {title}
         </Text>
       </View>

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HiddenHeading, useDocumentTitle } from '@/components';
+import { useTranslation } from '@/localisation';
 import { StatusBarView } from '@/theme';
 
 import { ChannelsPreview } from './ChannelsPreview';
@@ -10,8 +12,11 @@ import { PreviewFilterBar } from './PreviewFilterBar';
 /** The landing tab: the filter bar in place of a header and the cards for its filter. */
 export function PreviewScreen() {
   const [filter, setFilter] = useState(PreviewFilter.init);
+  const title = useTranslation().translate('label.tabs.preview');
+  useDocumentTitle(title);
   return (
     <StatusBarView style={styles.screen}>
+      <HiddenHeading text={title} />
       <PreviewFilterBar filter={filter} setFilter={setFilter} />
       <View style={styles.body}>
         <ChannelsPreview filter={filter} />

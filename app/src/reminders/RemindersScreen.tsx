@@ -2,7 +2,7 @@ import { Stack, router } from 'expo-router';
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, Spinner, useThemedStyles } from '@/components';
+import { Icon, Spinner, useThemedStyles, useDocumentTitle } from '@/components';
 import { ReadableColumn } from '@/components/layout';
 import { tryCatch } from '@/errors';
 import { useTranslation } from '@/localisation';
@@ -15,13 +15,14 @@ import { setLeadTime, useRemindersState } from './store';
 /** The upcoming reminders, each removable, and how long before the start they come. */
 export function RemindersScreen() {
   const i18n = useTranslation();
+  useDocumentTitle(i18n.translate('label.reminders.title'));
   const { colors, styles } = useThemedStyles(makeStyles);
   const { reminders, leadTime } = useRemindersState();
   useEffect(() => void loadRemindersOnce(), []);
 
   const header = (
     <View style={styles.lead}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {i18n.translate('label.reminders.leadTime')}
       </Text>
       <View style={styles.choices} role="radiogroup">
@@ -44,7 +45,7 @@ export function RemindersScreen() {
           );
         })}
       </View>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {i18n.translate('label.reminders.upcoming')}
       </Text>
     </View>

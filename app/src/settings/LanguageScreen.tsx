@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import React from 'react';
 import { useSelector } from 'react-redux';
 
+import { useDocumentTitle } from '@/components';
 import { useTranslation } from '@/localisation';
 import { getLocalization, localizations, selectLocale } from '@/state';
 
@@ -16,6 +17,7 @@ const options = Object.values(localizations);
 /** Bulgarian, then English, each named in its own language. */
 export function LanguageScreen() {
   const i18n = useTranslation();
+  useDocumentTitle(i18n.translate('label.settings.language.title'));
   const current = getLocalization(useSelector(selectLocale)).locale;
   const choose = useChoice(localeSetting);
 

@@ -13,7 +13,7 @@ import { Divider, List } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
 import { DeveloperMenu } from '@/channels/developer';
-import { useThemedStyles } from '@/components';
+import { useThemedStyles, useDocumentTitle } from '@/components';
 import { readableWidth } from '@/components/layout';
 import { android, devMenuEnabled } from '@/config';
 import { useTranslation } from '@/localisation';
@@ -29,6 +29,7 @@ type Row = Readonly<{ key: string; icon: string; title: string; value: string; h
 /** The guest profile and the current language, time zone and theme, each opening its screen. */
 export function SettingsScreen() {
   const i18n = useTranslation();
+  useDocumentTitle(i18n.translate('label.settings.title'));
   const router = useRouter();
   const { styles } = useThemedStyles(makeStyles);
   const { scheme, theme } = useThemeContext();

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import React from 'react';
 import { useSelector } from 'react-redux';
 
+import { useDocumentTitle } from '@/components';
 import { useTranslation } from '@/localisation';
 import { selectTheme, Theme } from '@/state';
 
@@ -22,6 +23,7 @@ const options: readonly Theme[] = [Theme.auto, Theme.light, Theme.dark];
 /** Auto, light and dark; the current one drawn in the accent colour. */
 export function ThemeScreen() {
   const i18n = useTranslation();
+  useDocumentTitle(i18n.translate('label.settings.theme.title'));
   const current = useSelector(selectTheme);
   const choose = useChoice(themeSetting);
 

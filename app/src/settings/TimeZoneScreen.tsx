@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import React from 'react';
 import { useSelector } from 'react-redux';
 
+import { useDocumentTitle } from '@/components';
 import { useTranslation, type Translation } from '@/localisation';
 import { selectTimeZone } from '@/state';
 
@@ -27,6 +28,7 @@ export function timeZoneLabel(i18n: Translation, { zone, system, region }: TimeZ
 /** The device's zones, the stored zone and the region zones, worked out at every drawing. */
 export function TimeZoneScreen() {
   const i18n = useTranslation();
+  useDocumentTitle(i18n.translate('label.settings.timezone.title'));
   const current = useSelector(selectTimeZone);
   const choose = useChoice(timeZoneSetting);
   const options = getTimeZoneOptions();

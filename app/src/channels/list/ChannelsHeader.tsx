@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChannelFilter } from '@/channels';
 import { CategoryPicker } from '@/channels/CategoryPicker';
-import { Icon, useThemedStyles } from '@/components';
+import { HiddenHeading, Icon, useThemedStyles } from '@/components';
 import { readableWidth } from '@/components/layout';
 import { useTranslation } from '@/localisation';
 import type { ColorScheme } from '@/theme';
@@ -33,6 +33,7 @@ export function ChannelsHeader({ filter, setFilter }: Props) {
 
   return (
     <View testID="channels-header" style={[styles.bar, { paddingTop: insets.top + 12 }]}>
+      <HiddenHeading text={i18n.translate('label.tabs.channels')} />
       <View style={styles.row}>
         <ChannelSearchBox
           setFilter={setFilter}

@@ -2,8 +2,10 @@ import { Stack } from 'expo-router';
 import React, { Suspense, lazy, useState } from 'react';
 
 import { ChannelFilter } from '@/channels';
+import { useDocumentTitle } from '@/components';
 import { ReadableColumn } from '@/components/layout';
 import { ProgrammeSearchLink } from '@/events/search';
+import { useTranslation } from '@/localisation';
 import { StatusBarView } from '@/theme';
 
 import { ChannelList } from './ChannelList';
@@ -20,6 +22,7 @@ const FavouriteChannels = lazy(() =>
  */
 export function ChannelsScreen() {
   const [filter, setFilter] = useState(ChannelFilter.all);
+  useDocumentTitle(useTranslation().translate('label.tabs.channels'));
 
   return (
     <StatusBarView>

@@ -3,7 +3,7 @@ import type { DateTime } from 'luxon';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { Spinner } from '@/components';
+import { Spinner, useDocumentTitle } from '@/components';
 import { readableWidth } from '@/components/layout';
 import { getChannelEvents, type ScheduleEvent } from '@/events';
 import { usePagedList } from '@/paging';
@@ -34,6 +34,7 @@ function focusFrom(dateTime: string | undefined): DateTime | undefined {
 /** One channel's programme for one day of eleven, scrolled to the highlighted programme. */
 export function ChannelEvents() {
   const { id, name, dateTime } = useLocalSearchParams<Params>();
+  useDocumentTitle(name);
   const [initialFocus] = useState(() => focusFrom(dateTime));
   // Used for the first load only; later days highlight what runs now.
   const focus = useRef(initialFocus);

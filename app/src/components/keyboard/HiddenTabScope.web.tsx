@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { useLaidOutAhead } from '../rootStack';
 
 /**
- * Holds one tab's screens. The browser keeps a hidden tab in the page, so while another tab shows
- * this one is inert: out of the keyboard order and the accessibility tree.
+ * Holds one tab's screens, header included, as the page's main landmark. The browser keeps a
+ * hidden tab in the page, so while another tab shows this one is inert: out of the keyboard order
+ * and the accessibility tree, which leaves one main landmark.
  */
 export function HiddenTabScope({ children }: Readonly<{ children?: ReactNode }>) {
   const focused = useIsFocused();
@@ -19,7 +20,7 @@ export function HiddenTabScope({ children }: Readonly<{ children?: ReactNode }>)
     if (ref.current) ref.current.inert = inert;
   }, [inert]);
   return (
-    <View ref={ref as unknown as React.Ref<View>} style={styles.fill}>
+    <View ref={ref as unknown as React.Ref<View>} role="main" style={styles.fill}>
       {children}
     </View>
   );

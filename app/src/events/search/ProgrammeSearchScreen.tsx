@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Spinner, useThemedStyles } from '@/components';
+import { Spinner, useDocumentTitle, useThemedStyles } from '@/components';
 import { ReadableColumn } from '@/components/layout';
 import { useTranslation } from '@/localisation';
 import { StatusBarView, type ColorScheme } from '@/theme';
@@ -23,6 +23,7 @@ function renderEvent({ item }: ListRenderItemInfo<FoundEvent>) {
  */
 export function ProgrammeSearchScreen() {
   const i18n = useTranslation();
+  useDocumentTitle(i18n.translate('label.channels.programmes.title'));
   const { styles } = useThemedStyles(makeStyles);
   const { q } = useLocalSearchParams<{ q?: string }>();
   const query = typeof q === 'string' ? q : '';

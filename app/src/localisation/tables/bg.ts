@@ -53,6 +53,11 @@ export const bg = {
     },
     navigation: {
       back: 'Назад',
+      skipToTabBar: 'Към лентата с раздели',
+    },
+    app: {
+      name: 'Velmora',
+      documentTitle: '%{title} – Velmora',
     },
     notFound: {
       title: 'Тази страница не съществува',

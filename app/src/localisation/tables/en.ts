@@ -21,6 +21,11 @@ export const en = {
     },
     navigation: {
       back: 'Back',
+      skipToTabBar: 'Skip to tab bar',
+    },
+    app: {
+      name: 'Velmora',
+      documentTitle: '%{title} – Velmora',
     },
     notFound: {
       title: 'This page does not exist',

@@ -1,9 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Redirect, useGlobalSearchParams, usePathname } from 'expo-router';
-import { Tabs } from 'expo-router/js-tabs';
+import { BottomTabBar, Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import React, { useEffect, useMemo } from 'react';
 import type { ColorValue } from 'react-native';
 
+import { SkipToTabBar, TabBarLandmark } from '@/components';
 import { afterLanding } from '@/components/landing';
 import { useTranslation } from '@/localisation';
 import { ReminderDelivery } from '@/reminders';
@@ -32,6 +33,14 @@ function tabIcon(name: TabIconName) {
   return function TabIcon({ color }: { color: ColorValue }) {
     return <FontAwesome name={name} size={27} color={color} aria-hidden />;
   };
+}
+
+function tabBar(props: BottomTabBarProps) {
+  return (
+    <TabBarLandmark>
+      <BottomTabBar {...props} />
+    </TabBarLandmark>
+  );
 }
 
 const tabs: readonly { name: string; icon: TabIconName }[] = [
@@ -70,7 +79,8 @@ export default function HomeLayout() {
   }
   return (
     <>
-      <Tabs screenOptions={screenOptions}>
+      <SkipToTabBar />
+      <Tabs screenOptions={screenOptions} tabBar={tabBar}>
         {tabs.map(({ name, icon }) => (
           <Tabs.Screen
             key={name}

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useThemedStyles } from '@/components';
+import { HiddenHeading, useDocumentTitle, useThemedStyles } from '@/components';
 import { splashTimeout } from '@/config';
 import { useTranslation } from '@/localisation';
 import { LazyPreviewScreen } from '@/preview/LazyPreviewScreen';
@@ -28,6 +28,7 @@ export function LoginScreen() {
   const { styles, colors } = useThemedStyles(makeStyles);
   const i18n = useTranslation();
   const [state, send] = useReducer(loginReducer, initialLoginState);
+  useDocumentTitle();
 
   useEffect(() => {
     const timer = setTimeout(() => send({ type: 'splashElapsed' }), splashTimeout);
@@ -67,7 +68,8 @@ export function LoginScreen() {
   }, []);
 
   return (
-    <View style={styles.panel} testID="login-screen">
+    <View style={styles.panel} testID="login-screen" role="main">
+      <HiddenHeading text={i18n.translate('label.app.name')} />
       <View style={styles.logoArea}>
         <LoginLogo scheme={scheme} />
       </View>
