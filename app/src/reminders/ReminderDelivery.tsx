@@ -8,7 +8,7 @@ import { useTranslation } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 
 import { loadRemindersOnce } from './actions';
-import { deliver, type Delivery } from './delivery';
+import { deliver, type GivenReminder } from './delivery';
 import { planDeliveries } from './plan';
 import { getRemindersState, restoreReminders, useRemindersState } from './store';
 
@@ -19,7 +19,7 @@ import { getRemindersState, restoreReminders, useRemindersState } from './store'
 export function ReminderDelivery() {
   const i18n = useTranslation();
   const { reminders, leadTime } = useRemindersState();
-  const [shown, setShown] = useState<Delivery | undefined>(undefined);
+  const [shown, setShown] = useState<GivenReminder | undefined>(undefined);
 
   // The kept list is read at once; when it holds any, the server's newer answer follows once the
   // landing has settled (an import may have moved or dropped some). Without reminders nothing is
@@ -57,7 +57,7 @@ export function ReminderDelivery() {
   return <ReminderBanner delivery={shown} onClose={() => setShown(undefined)} />;
 }
 
-type BannerProps = { delivery: Delivery; onClose: () => void };
+type BannerProps = { delivery: GivenReminder; onClose: () => void };
 
 /** A reminder shown inside the app, above the screens. */
 function ReminderBanner({ delivery, onClose }: BannerProps) {

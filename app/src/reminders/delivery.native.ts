@@ -2,7 +2,7 @@
 // app closed. The notifications library is loaded when first needed, not at start-up.
 import type { Delivery, DeliveryHandlers } from './delivery';
 
-export type { Delivery, DeliveryHandlers } from './delivery';
+export type { Delivery, DeliveryHandlers, GivenReminder } from './delivery';
 
 type NotificationsModule = typeof import('expo-notifications');
 let loaded: Promise<NotificationsModule> | undefined;
@@ -46,16 +46,17 @@ export function deliver(plan: readonly Delivery[], handlers: DeliveryHandlers): 
     for (const delivery of plan) {
       if (stopped) return;
       if (delivery.until <= now) continue;
+      const at = Math.max(delivery.at, now + 1000);
       await notifications.scheduleNotificationAsync({
         identifier: delivery.key,
         content: {
-          title: delivery.title,
+          title: delivery.titleAt(at),
           body: delivery.body,
           data: { eventId: delivery.eventId },
         },
         trigger: {
           type: notifications.SchedulableTriggerInputTypes.DATE,
-          date: new Date(Math.max(delivery.at, now + 1000)),
+          date: new Date(at),
           channelId,
         },
       });

@@ -9,6 +9,14 @@ export type Delivery = {
   readonly at: number;
   /** Epoch milliseconds after which it is no longer worth giving (the programme's start). */
   readonly until: number;
+  /** The title for a reminder given at `now` (epoch ms): the minutes then left, or "now". */
+  titleAt(now: number): string;
+  readonly body: string;
+};
+
+/** A reminder as given, with the title of that moment. */
+export type GivenReminder = {
+  readonly eventId: string;
   readonly title: string;
   readonly body: string;
 };
@@ -19,7 +27,7 @@ export type DeliveryHandlers = {
   /** Opens the programme's details (a tap on a notification). */
   open(eventId: string): void;
   /** Shows the reminder inside the app, where the system may not show it. */
-  showInApp(delivery: Delivery): void;
+  showInApp(given: GivenReminder): void;
 };
 
 /** Asks for permission to show notifications; true when they may be shown. */

@@ -3,7 +3,7 @@
 // is refused (or the API is missing) the app shows the reminder itself.
 import type { Delivery, DeliveryHandlers } from './delivery';
 
-export type { Delivery, DeliveryHandlers } from './delivery';
+export type { Delivery, DeliveryHandlers, GivenReminder } from './delivery';
 
 const checkEveryMs = 10_000;
 /** Keys already given in this page's life, so a new plan never repeats one. */
@@ -25,11 +25,12 @@ export async function askPermission(): Promise<boolean> {
   return api.permission === 'granted';
 }
 
-function give(delivery: Delivery, handlers: DeliveryHandlers): void {
+function give(delivery: Delivery, handlers: DeliveryHandlers, now: number): void {
+  const title = delivery.titleAt(now);
   const api = notifications();
   if (api?.permission === 'granted') {
     try {
-      const shown = new api(delivery.title, { body: delivery.body, tag: delivery.key });
+      const shown = new api(title, { body: delivery.body, tag: delivery.key });
       shown.onclick = () => {
         window.focus();
         handlers.open(delivery.eventId);
@@ -40,7 +41,7 @@ function give(delivery: Delivery, handlers: DeliveryHandlers): void {
       // Some browsers allow notifications only from a service worker: fall through.
     }
   }
-  handlers.showInApp(delivery);
+  handlers.showInApp({ eventId: delivery.eventId, title, body: delivery.body });
 }
 
 export function deliver(plan: readonly Delivery[], handlers: DeliveryHandlers): () => void {
@@ -49,7 +50,7 @@ export function deliver(plan: readonly Delivery[], handlers: DeliveryHandlers): 
     for (const delivery of plan) {
       if (given.has(delivery.key) || now < delivery.at || now >= delivery.until) continue;
       given.add(delivery.key);
-      give(delivery, handlers);
+      give(delivery, handlers, now);
     }
   };
   check();

@@ -35,9 +35,28 @@ describe('planDeliveries', () => {
         lead,
         createTranslation(locale),
       );
-      expect(planned).toMatchObject({ eventId: '7', title, body, until: start });
+      expect(planned).toMatchObject({ eventId: '7', body, until: start });
       expect(planned.at).toBe(start - lead * 60_000);
+      expect(planned.titleAt(planned.at)).toBe(title);
     }
+  });
+
+  // A reminder given after its moment (set late, or a sleeping tab) says the minutes then left.
+  test.each([
+    ['en', 4.6, 'Панорама starts in 5 min'],
+    ['en', 0.2, 'Панорама starts in 1 min'],
+    ['en', 0, 'Панорама starts now'],
+    ['en', -3, 'Панорама starts now'],
+    ['bg-BG', 12, 'Панорама започва след 12 мин.'],
+    ['bg-BG', 0, 'Панорама започва сега'],
+  ])('in %s, given %p minutes before the start with 30 chosen: %s', (locale, left, title) => {
+    const start = Date.parse('2025-07-01T18:00:00Z');
+    const [planned] = planDeliveries(
+      [reminder(7, '2025-07-01T21:00:00')],
+      30,
+      createTranslation(locale),
+    );
+    expect(planned.titleAt(start - left * 60_000)).toBe(title);
   });
 
   test('follows a change of the app zone and skips a start it cannot read', () => {

@@ -170,6 +170,7 @@ export const bg = {
       },
       notification: {
         title: '%{title} започва след %{minutes} мин.',
+        now: '%{title} започва сега',
         body: 'От %{time} по %{channel}',
       },
       banner: {

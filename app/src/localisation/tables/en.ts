@@ -138,6 +138,7 @@ export const en = {
       },
       notification: {
         title: '%{title} starts in %{minutes} min',
+        now: '%{title} starts now',
         body: '%{time} on %{channel}',
       },
       banner: {
