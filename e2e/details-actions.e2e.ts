@@ -5,12 +5,11 @@ import { expect, followDeviceScheme, startAsGuest, tabTo, test, type Scheme } fr
 
 const actions = '[data-testid="details-actions"]';
 
+/** The details of the first card's next programme: one that has not begun has a bell. */
 async function openFirstDetails(page: Page) {
-  await page
-    .locator('[data-testid^="preview-card-"]')
-    .first()
-    .getByTestId('preview-picture')
-    .click();
+  const card = page.locator('[data-testid^="preview-card-"]').first();
+  await card.getByTestId('event-chip-2').click();
+  await card.getByTestId('preview-picture').click();
   await expect(page.locator(`${actions}:visible`).getByTestId('share-event')).toBeVisible();
 }
 

@@ -36,6 +36,32 @@ async function openScheduleWithLaterProgramme(page: Page): Promise<ScheduleEvent
   throw new Error('no later programme today');
 }
 
+/**
+ * Two programmes of the first channel that have not begun, and its schedule opened again (as
+ * from the preview) on the second, which is then the active row: the one on now has no bell.
+ */
+async function openScheduleOnLaterProgramme(
+  page: Page,
+): Promise<{ row: ScheduleEvent; active: ScheduleEvent }> {
+  await openChannelsTab(page);
+  const schedule = nextSchedule(page);
+  await channelRow(page, 1).click();
+  const events = await schedule;
+  const now = await page.evaluate(() => Date.now());
+  const coming: ScheduleEvent[] = [];
+  for (const event of events) {
+    if ((await epochOf(page, event.startTime)) > now + 60_000) coming.push(event);
+  }
+  const [row, active] = coming;
+  if (!active) throw new Error('fewer than two programmes to come today');
+  const focus = Math.floor((await epochOf(page, active.startTime)) / 60_000) + 1;
+  const again = nextSchedule(page);
+  await page.goto(`/preview/ChannelEvents?id=1&name=One&dateTime=${focus}`);
+  await again;
+  await expect(page.getByTestId(`event-row-${active.id}`)).toHaveAttribute('aria-current', 'true');
+  return { row, active };
+}
+
 /** Records every notification the page shows, still showing it through the real API. */
 async function recordNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -93,12 +119,18 @@ test.describe('reminders', () => {
     const input = page.getByTestId('channel-search-input');
     await input.click();
     await input.pressSequentially('новините');
+    const answer = page.waitForResponse((r) => r.url().includes('/api/mobile/events/search'));
     await page.getByTestId('programme-search-link').click();
-    const found = page.locator('[data-testid^="found-event-"]:visible');
-    await expect(found.first()).toBeVisible();
-    // A later airing, so that the programme has not begun; its title is the row's last line.
-    const title = (await found.nth(1).innerText()).split('\n').pop()!.trim();
-    await found.nth(1).click();
+    // An airing that has not begun: the one on now has no bell.
+    const { content } = (await (await answer).json()) as { content: ScheduleEvent[] };
+    const now = await page.evaluate(() => Date.now());
+    let later: ScheduleEvent | undefined;
+    for (const event of content) {
+      if (!later && (await epochOf(page, event.startTime)) > now + 60_000) later = event;
+    }
+    if (!later) throw new Error('no later airing found');
+    const title = later.title;
+    await page.getByTestId(`found-event-${later.id}`).locator('visible=true').click();
     await page.waitForURL('**/channels/EventDetails?id=*');
     const id = new URL(page.url()).searchParams.get('id');
     const bell = page.getByTestId(`reminder-bell-${id}`).locator('visible=true');
@@ -168,7 +200,7 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
     test('on and off, on a row, the active row and the details, the bell stands out by 3:1 at least', async ({
       page,
     }) => {
-      const later = await openScheduleWithLaterProgramme(page);
+      const { row: later, active } = await openScheduleOnLaterProgramme(page);
       await followDeviceScheme(page, scheme);
       const pairs: string[] = [];
       const measure = async (where: string, bell: Locator) => {
@@ -178,9 +210,7 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
         const verdict = glyph.ratio < glyph.needs ? 'fails' : 'passes';
         pairs.push(`${where}: ${glyph.color} on ${glyph.behind} = ${glyph.ratio} ${verdict}`);
       };
-      const activeBell = page.locator(
-        '[data-testid^="event-row-"][aria-current="true"] + [data-testid^="reminder-bell-"]',
-      );
+      const activeBell = page.getByTestId(`reminder-bell-${active.id}`);
       const laterBell = page.getByTestId(`reminder-bell-${later.id}`);
       await expect(activeBell).toHaveAttribute('aria-checked', 'false');
       await measure('row off', laterBell);
@@ -193,6 +223,7 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
       await measure('active row on', activeBell);
 
       await page.getByTestId(`event-row-${later.id}`).click();
+      await page.waitForURL(`**/preview/EventDetails?id=${later.id}`);
       const detailsBell = page.getByTestId(`reminder-bell-${later.id}`).locator('visible=true');
       await expect(detailsBell).toHaveAttribute('aria-checked', 'true');
       await measure('details on', detailsBell);

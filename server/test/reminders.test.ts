@@ -37,6 +37,7 @@ describe('reminders', () => {
   let other: Guest;
   let channel: number;
   let ended: number;
+  let onAir: number;
   let news: number[];
   let film: number;
 
@@ -44,9 +45,10 @@ describe('reminders', () => {
     t = await startServer({ seed: false, clock, settings: { remindersLimit: 3 } });
     channel = await addChannel(t.server, 'Новини 24');
     ended = await addEvent(t.server, channel, 'Новините', now - 60, now - 30);
-    // The news every two hours from now on, and one film.
+    onAir = await addEvent(t.server, channel, 'Сутрешен блок', now - 10, now + 5);
+    // The news every two hours from a little later on, and one film.
     news = [];
-    for (const at of [0, 120, 240]) {
+    for (const at of [5, 125, 245]) {
       news.push(await addEvent(t.server, channel, 'Новините', now + at, now + at + 30));
     }
     film = await addEvent(t.server, channel, 'Филм', now + 60, now + 120);
@@ -93,9 +95,10 @@ describe('reminders', () => {
     assert.deepEqual(await ids(), []);
   });
 
-  it('refuses ended programmes, unknown events, bad ids, a missing token and the limit', async () => {
+  it('refuses ended and begun programmes, unknown events, bad ids, a missing token and the limit', async () => {
     const refusals: [string, string, number, string | undefined][] = [
       ['PUT', `/${ended}`, 409, 'ENDED'],
+      ['PUT', `/${onAir}`, 409, 'STARTED'],
       ['PUT', '/999999', 404, 'NOT_FOUND'],
       ['PUT', '/999999/series', 404, 'NOT_FOUND'],
       ['DELETE', '/999999/series', 404, 'NOT_FOUND'],

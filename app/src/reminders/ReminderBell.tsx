@@ -10,13 +10,23 @@ import { toggleReminder } from './actions';
 import type { RemindableEvent } from './models';
 import { useRemindersState } from './store';
 
-/** Whether the programme is over: an ended one has no reminder. */
-export function hasEnded(event: RemindableEvent, now = Date.now()): boolean {
+/** Whether the time (an ISO wall-clock text in the app zone) has come; unreadable counts as come. */
+function hasCome(time: string, now: number): boolean {
   try {
-    return fromLocalDateTime(event.endTime ?? event.startTime).toMillis() <= now;
+    return fromLocalDateTime(time).toMillis() <= now;
   } catch {
     return true;
   }
+}
+
+/** Whether the programme is over: an ended one has no every-episode switch. */
+export function hasEnded(event: RemindableEvent, now = Date.now()): boolean {
+  return hasCome(event.endTime ?? event.startTime, now);
+}
+
+/** Whether the programme has begun: a reminder of it could never ring, so it has no bell. */
+export function hasStarted(event: RemindableEvent, now = Date.now()): boolean {
+  return hasCome(event.startTime, now);
 }
 
 type Props = {
@@ -27,7 +37,7 @@ type Props = {
 };
 
 /**
- * Sets or clears the programme's reminder; not drawn for a programme that has ended. On is a
+ * Sets or clears the programme's reminder; not drawn for a programme that has begun. On is a
  * filled bell in `primary`, off a hollow one in `outline`: each stands out from the page by 3:1
  * or more in both schemes.
  */
@@ -35,7 +45,7 @@ export function ReminderBell({ event, size = 20, color }: Props) {
   const i18n = useTranslation();
   const { colors, styles } = useThemedStyles(makeStyles);
   const { ids } = useRemindersState();
-  if (hasEnded(event)) return null;
+  if (hasStarted(event)) return null;
   const on = ids.has(String(event.id));
   const toggle = () => void tryCatch(() => toggleReminder(event, i18n));
   return (

@@ -50,7 +50,8 @@ function refused(error: unknown, i18n: Translation): void {
       }),
       [{ text: i18n.translate('label.alert.warn.okButton') }],
     );
-  } else if (body?.code !== 'ENDED') {
+  } else if (body?.code !== 'ENDED' && body?.code !== 'STARTED') {
+    // A programme that began or ended meanwhile simply has no reminder: the list read after says so.
     handleError(error);
   }
 }

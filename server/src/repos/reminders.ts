@@ -10,12 +10,15 @@ export interface ReminderRow extends FoundEventRow {
   everyEpisode: number;
 }
 
-export type ReminderOutcome = 'ok' | 'unknown' | 'ended' | 'limit';
+export type ReminderOutcome = 'ok' | 'unknown' | 'ended' | 'started' | 'limit';
 
 export interface RemindersRepo {
   /** Single reminders and the airings of followed titles that have not ended, soonest first. */
   upcoming(user: number, now: number, limit: number): Promise<ReminderRow[]>;
-  /** Reminds of one programme; an ended one cannot be, and the limit stops new ones. */
+  /**
+   * Reminds of one programme; one that has ended or begun cannot be (it could never ring), and
+   * the limit stops new ones.
+   */
   add(user: number, eventId: number, now: number, limit: number): Promise<ReminderOutcome>;
   remove(user: number, eventId: number): Promise<void>;
   /** Reminds of every airing of this event's title on its channel. */

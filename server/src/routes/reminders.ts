@@ -28,9 +28,10 @@ export async function reminderRoutes(server: FastifyInstance, context: AppContex
     followedAt = version;
   };
 
-  const refuse = (outcome: 'unknown' | 'ended' | 'limit') => {
+  const refuse = (outcome: 'unknown' | 'ended' | 'started' | 'limit') => {
     if (outcome === 'unknown') return notFound('Unknown event');
     if (outcome === 'ended') return new HttpError(409, 'ENDED', 'The programme has ended');
+    if (outcome === 'started') return new HttpError(409, 'STARTED', 'The programme has begun');
     return new HttpError(409, 'LIMIT_REACHED', 'The reminders limit is reached', {
       limit: limit(),
     });

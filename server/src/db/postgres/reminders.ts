@@ -93,12 +93,13 @@ export function createRemindersRepoPg(db: PgDb): RemindersRepo {
       );
       return found.rows.map(reminderOf);
     },
-    /** Reminds of one programme; an ended one cannot be, and the limit stops new ones. */
+    /** Reminds of one programme; an ended or begun one cannot be, and the limit stops new ones. */
     async add(user: number, eventId: number, now: number, limit: number): Promise<ReminderOutcome> {
       return db.transaction(async (sql) => {
         const event = await eventOf(sql, eventId);
         if (!event) return 'unknown';
         if (event.endMin <= now) return 'ended';
+        if (event.startMin <= now) return 'started';
         const used = await lockAndCount(sql, user);
         const has = await sql.query(
           'SELECT 1 FROM reminders WHERE user_id = $1 AND event_id = $2',

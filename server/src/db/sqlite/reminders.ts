@@ -86,13 +86,14 @@ export function createRemindersRepo(db: Db): Sync<RemindersRepo> {
     upcoming(user: number, now: number, limit: number): ReminderRow[] {
       return selectUpcoming.all({ user, now, limit });
     },
-    /** Reminds of one programme; an ended one cannot be, and the limit stops new ones. */
+    /** Reminds of one programme; an ended or begun one cannot be, and the limit stops new ones. */
     add: writeTransaction(
       db,
       (user: number, eventId: number, now: number, limit: number): ReminderOutcome => {
         const event = selectEvent.get(eventId);
         if (!event) return 'unknown';
         if (event.endMin <= now) return 'ended';
+        if (event.startMin <= now) return 'started';
         if (hasSingle.get(user, eventId)) return 'ok';
         if (used(user) >= limit) return 'limit';
         insertSingle.run({ user, ...event });
