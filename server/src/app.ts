@@ -23,7 +23,7 @@ import { rateLimits } from './plugins/rateLimit.ts';
 import { securityHeaders } from './plugins/security.ts';
 import { readChannelMap } from './feeds/channelMap.ts';
 import { storePictures } from './feeds/pictures.ts';
-import { refreshSource } from './feeds/refresh.ts';
+import { refreshInWorker } from './feeds/inWorker.ts';
 import { guideFeeds } from './plugins/guideFeeds.ts';
 import { upkeep } from './plugins/upkeep.ts';
 import type { Channel } from './repos/channels.ts';
@@ -199,15 +199,7 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
       states: () => store.guideFeeds.sources(),
       hasGuide: async () => (await store.query('SELECT 1 FROM events LIMIT 1')).length > 0,
       refresh: (url, signal) =>
-        refreshSource(store, url, {
-          nowMs: context.nowMs,
-          refreshMs: settings.guideRefreshMs,
-          timeoutMs: settings.guideFetchTimeoutMs,
-          maxBytes: settings.guideMaxBytes,
-          keepDays: settings.guideKeepDays,
-          channelMap,
-          signal,
-        }),
+        refreshInWorker({ settings, url, nowMs: context.nowMs(), channelMap, signal }),
       afterLoad: async ({ loaded }, signal) => {
         if (loaded) await storePictures(loaded, context.images, signal);
       },
