@@ -8,8 +8,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { guidePieces } from '../bench/xmltvGuide.ts';
-import { migratePostgres, openPool } from '../src/db/postgres.ts';
+import { migratePostgres, openPool, poolDb } from '../src/db/postgres.ts';
 import { createPostgresStore, type AccountRepos } from '../src/db/postgres/store.ts';
+import { createTitleIndexPg } from '../src/db/postgres/titleIndex.ts';
 import { openSqliteStore } from '../src/db/sqlite/store.ts';
 import type { Store } from '../src/repos/store.ts';
 import { importGuideFile } from '../src/xmltv/import.ts';
@@ -126,5 +127,45 @@ describe('the catalogue on PostgreSQL', { skip: testEngine !== 'postgres' }, () 
     const expected = await ask(sqlite);
     assert.ok(expected.search.filter((found) => found.length > 0).length >= 4);
     assert.deepEqual(withoutIds(await ask(postgres)), withoutIds(expected));
+  });
+});
+
+describe('the title index on PostgreSQL', { skip: testEngine !== 'postgres' }, () => {
+  it('links every programme of a batch after it forgets the spellings it remembered', async () => {
+    const database = await freshDatabase();
+    const pool = openPool(database.settings.databaseUrl!);
+    try {
+      await migratePostgres(pool);
+      const db = poolDb(pool);
+      const { rows } = await db.query<{ id: number }>(
+        `INSERT INTO programmes (title, subgenre) VALUES ('Alpha', 'T'), ('Beta', 'T'),
+           ('Alpha', 'T'), ('Gamma', 'T') RETURNING id`,
+      );
+      const [first, second, again, other] = rows.map((row) => Number(row.id));
+      // Two spellings remembered at most: the third batch's new one makes it forget both.
+      const titles = createTitleIndexPg(db, 2);
+      await titles.add(db, [{ id: first, title: 'Alpha' }]);
+      await titles.add(db, [{ id: second, title: 'Beta' }]);
+      await titles.add(db, [
+        { id: again, title: 'Alpha' },
+        { id: other, title: 'Gamma' },
+      ]);
+      const { rows: links } = await db.query<{ programme: number; term: string }>(
+        `SELECT l.programme_id AS programme, t.term FROM programme_terms l
+           JOIN title_terms t ON t.id = l.term_id ORDER BY l.programme_id`,
+      );
+      assert.deepEqual(
+        links.map((link) => [Number(link.programme), link.term]),
+        [
+          [first, 'alfa'],
+          [second, 'beta'],
+          [again, 'alfa'],
+          [other, 'gama'],
+        ],
+      );
+    } finally {
+      await pool.end();
+      await database.drop();
+    }
   });
 });
