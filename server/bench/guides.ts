@@ -226,6 +226,8 @@ export async function runGuideBench(options: {
           VELMORA_IMAGE_CACHE: join(scratch, 'images'),
           VELMORA_WEB_DIR: join(scratch, 'no-bundle'),
           VELMORA_AUTH_RATE_LIMIT: '1000',
+          // One sign-in serves the whole run.
+          VELMORA_ACCESS_TTL: '86400',
           LOG_LEVEL: 'warn',
         });
         pin(server.child.pid!, process.env.BENCH_SERVER_CPUS);

@@ -5,6 +5,7 @@ import { createWriteStream } from 'node:fs';
 import { once } from 'node:events';
 
 import { seededRandom } from '../src/seed/demo.ts';
+import { categories as genres, escape, people, time } from './xmltvGuide.ts';
 
 /** Words channel names are made of, so a name search has realistic neighbours. */
 export const channelWords = [
@@ -74,19 +75,6 @@ export const titleWords = [
   'Family',
   'Summer',
 ];
-const genres = ['Сериал', 'Новини', 'Филм', 'Спорт', 'Документален', 'Шоу', 'Детски', 'Music'];
-const people = ['Иван Петров', 'Мария Иванова', 'Георги Колев', 'Elena Dimitrova', 'John Carter'];
-
-const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-
-function time(minute: number): string {
-  const date = new Date(minute * 60_000);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getUTCFullYear()}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}${pad(
-    date.getUTCHours(),
-  )}${pad(date.getUTCMinutes())}00 +0000`;
-}
-
 export interface GuideShape {
   channels: number;
   days: number;

@@ -16,12 +16,28 @@ const titles = [
   ['Пътешествия & приключения', 'Travels & Adventures'],
   ['Кухнята на мама', "Mum's Kitchen"],
 ];
-const categories = ['Сериал', 'Новини', 'Филм', 'Спорт', 'Документален', 'Шоу', 'Детски', 'Music'];
-const people = ['Иван Петров', 'Мария Иванова', 'Георги Колев', 'Elena Dimitrova', 'John Carter'];
+export const categories = [
+  'Сериал',
+  'Новини',
+  'Филм',
+  'Спорт',
+  'Документален',
+  'Шоу',
+  'Детски',
+  'Music',
+];
+export const people = [
+  'Иван Петров',
+  'Мария Иванова',
+  'Георги Колев',
+  'Elena Dimitrova',
+  'John Carter',
+];
 
-const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+export const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-function time(minute: number): string {
+/** Epoch minutes as an XMLTV time in UTC. */
+export function time(minute: number): string {
   const date = new Date(minute * 60_000);
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${date.getUTCFullYear()}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}${pad(

@@ -44,6 +44,12 @@ function describe(cause: unknown): string {
   return known ? `${known} (${message})` : message;
 }
 
+/**
+ * Pages each connection keeps in memory, in KB: a search or a large guide's schedule reads pages
+ * all over the file, and each one read again from the file costs a system call.
+ */
+export const pageCacheKb = 32 * 1024;
+
 export function openDatabase(file: string): Db {
   let db: Db | undefined;
   try {
@@ -53,6 +59,7 @@ export function openDatabase(file: string): Db {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    db.pragma(`cache_size = -${pageCacheKb}`);
     migrate(db);
     // A write now, rather than a failure later in the middle of seeding or of a request.
     const version = db.pragma('user_version', { simple: true }) as number;

@@ -14,6 +14,7 @@ import { createLogsRepo } from './logs.ts';
 import { createRemindersRepo } from './reminders.ts';
 import { Gate, serialised } from './serial.ts';
 import { createSettingsRepo } from './settings.ts';
+import { SearchThread } from './searchThread.ts';
 import { createTitleIndex } from './titleIndex.ts';
 import { createTokensRepo } from './tokens.ts';
 import { createUsersRepo } from './users.ts';
@@ -63,6 +64,12 @@ export function openSqliteStore(file: string): SqliteStore {
   };
   const inside = bind(undefined);
   const outside = bind(gate);
+  // Searches outside a transaction read on a thread of their own; a file in memory has no other
+  // connection to read it.
+  const searchThread = file === ':memory:' ? undefined : new SearchThread(file);
+  if (searchThread) {
+    outside.events.search = (text, now, window) => searchThread.search(text, now, window);
+  }
   const counts = sqliteRateCounts(db);
 
   function writeTransaction<T>(work: (tx: Repos) => Promise<T>): Promise<T> {
@@ -111,6 +118,7 @@ export function openSqliteStore(file: string): SqliteStore {
     },
     async close() {
       while (gate.held) await gate.held;
+      await searchThread?.close();
       db.close();
     },
   };

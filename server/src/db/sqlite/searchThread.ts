@@ -1,0 +1,73 @@
+// The programme search on a thread of its own (searchWorker.ts), started with the first search:
+// the server's loop only sends the question and takes the rows.
+import { Worker } from 'node:worker_threads';
+
+import type { FoundEventRow } from '../../repos/events.ts';
+
+const tsxApi = import.meta.resolve('tsx/esm/api');
+const workerModule = new URL('./searchWorker.ts', import.meta.url).href;
+
+export interface SearchAsk {
+  id: number;
+  text: string;
+  now: number;
+  window: { offset: number; limit: number };
+}
+
+export type SearchAnswer = { id: number; rows: FoundEventRow[] } | { id: number; error: string };
+
+export class SearchThread {
+  private worker: Worker | undefined;
+  private readonly pending = new Map<
+    number,
+    { resolve: (rows: FoundEventRow[]) => void; reject: (error: Error) => void }
+  >();
+  private asked = 0;
+
+  constructor(private readonly file: string) {}
+
+  search(text: string, now: number, window: SearchAsk['window']): Promise<FoundEventRow[]> {
+    const worker = this.started();
+    const id = ++this.asked;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      // Held open while a question waits, and only then: an idle thread keeps nothing running.
+      worker.ref();
+      worker.postMessage({ id, text, now, window } satisfies SearchAsk);
+    });
+  }
+
+  async close(): Promise<void> {
+    const worker = this.worker;
+    this.worker = undefined;
+    await worker?.terminate();
+  }
+
+  private started(): Worker {
+    if (this.worker) return this.worker;
+    // The server runs TypeScript through tsx, whose loader a thread registers for itself
+    // before it loads its module.
+    const bootstrap = `import(${JSON.stringify(tsxApi)}).then((tsx) => {
+      tsx.register();
+      return import(${JSON.stringify(workerModule)});
+    })`;
+    const worker = new Worker(bootstrap, { eval: true, workerData: { file: this.file } });
+    worker.on('message', (answer: SearchAnswer) => {
+      const waiting = this.pending.get(answer.id);
+      this.pending.delete(answer.id);
+      if (this.pending.size === 0) worker.unref();
+      if ('error' in answer) waiting?.reject(new Error(answer.error));
+      else waiting?.resolve(answer.rows);
+    });
+    // A thread that fails or ends fails what it was asked; the next search starts another.
+    const fail = (error: Error) => {
+      if (this.worker === worker) this.worker = undefined;
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
+    worker.on('error', fail);
+    worker.on('exit', (code) => fail(new Error(`the search thread ended (${code})`)));
+    this.worker = worker;
+    return worker;
+  }
+}
