@@ -86,6 +86,7 @@ const bundleInputs = [
   // The app's services check answers against the shared wire shapes.
   'contract/src',
   'app/app.json',
+  'app/app.config.js',
   // The page template the export fills in.
   'app/public',
   'app/package.json',
