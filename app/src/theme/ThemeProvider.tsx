@@ -9,6 +9,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { findScheme, isLight, selectScheme, selectTheme, setScheme, type Theme } from '@/state';
 
+import { useBrowserBarColour } from './browserBars';
 import { useContrastRequest } from './contrastRequest';
 import { PaperIcon } from './PaperIcon';
 import { ThemeContext } from './ThemeContext';
@@ -47,6 +48,7 @@ export function ThemeProvider({ children }: Readonly<{ children?: ReactNode }>) 
   const light = isLight(scheme);
   const pair = useMemo(() => themesFor(light, raised), [light, raised]);
   const context = useMemo(() => ({ scheme, theme, raised }), [scheme, theme, raised]);
+  useBrowserBarColour(pair.theme.colors.surfaceVariant);
 
   return (
     <ThemeContext.Provider value={context}>
