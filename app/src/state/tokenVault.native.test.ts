@@ -2,22 +2,29 @@
 import { createMemoryStorage } from './storage';
 import { withTokenVault } from './tokenVault';
 
-// The platform's secure store, held in memory; `failing` makes every call fail.
-const mockSecure = { items: new Map<string, string>(), failing: false };
-const mockCall = <T>(result: () => T) =>
-  mockSecure.failing
+import { nativeModule } from '@/testing/nativeModules';
+
+// The platform's secure store (Keychain, Keystore) behind the library's own JavaScript, held in
+// memory; `failing` makes every call fail.
+const secure = { items: new Map<string, string>(), failing: false };
+const call = <T>(result: () => T) =>
+  secure.failing
     ? Promise.reject(new Error('secure store unavailable'))
     : Promise.resolve(result());
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: (key: string) => mockCall(() => mockSecure.items.get(key) ?? null),
-  setItemAsync: (key: string, value: string) =>
-    mockCall(() => void mockSecure.items.set(key, value)),
-  deleteItemAsync: (key: string) => mockCall(() => void mockSecure.items.delete(key)),
-}));
+const store = nativeModule('ExpoSecureStore');
+store.getValueWithKeyAsync.mockImplementation((key: string) =>
+  call(() => secure.items.get(key) ?? null),
+);
+store.setValueWithKeyAsync.mockImplementation((value: string, key: string) =>
+  call(() => void secure.items.set(key, value)),
+);
+store.deleteValueWithKeyAsync.mockImplementation((key: string) =>
+  call(() => void secure.items.delete(key)),
+);
 
 beforeEach(() => {
-  mockSecure.items.clear();
-  mockSecure.failing = false;
+  secure.items.clear();
+  secure.failing = false;
 });
 
 const record = (slices: Record<string, unknown>) =>
@@ -47,10 +54,7 @@ describe('the token vault of a phone', () => {
     await vault.setItem('root', record(full));
 
     expect(slicesOf(plain.data.get('root'))).toEqual({ ...full, auth: { sessionId: 's1' } });
-    expect([...mockSecure.items.keys()].sort()).toEqual([
-      'velmora.authTokens',
-      'velmora.deviceToken',
-    ]);
+    expect([...secure.items.keys()].sort()).toEqual(['velmora.authTokens', 'velmora.deviceToken']);
     expect(slicesOf(await vault.getItem('root'))).toEqual(full);
   });
 
@@ -66,13 +70,13 @@ describe('the token vault of a phone', () => {
     const vault = withTokenVault(createMemoryStorage());
     await vault.setItem('root', record(full));
     await vault.setItem('root', record({ ...full, auth: { deviceToken: 'd1' } }));
-    expect([...mockSecure.items.keys()]).toEqual(['velmora.deviceToken']);
+    expect([...secure.items.keys()]).toEqual(['velmora.deviceToken']);
     await vault.removeItem('root');
-    expect(mockSecure.items.size).toBe(0);
+    expect(secure.items.size).toBe(0);
   });
 
   it('leaves the tokens in the record where the secure store fails', async () => {
-    mockSecure.failing = true;
+    secure.failing = true;
     const plain = createMemoryStorage();
     const vault = withTokenVault(plain);
     await vault.setItem('root', record(full));
@@ -87,6 +91,6 @@ describe('the token vault of a phone', () => {
     await vault.setItem('root', 'not json');
     expect(plain.data.get('other')).toBe('{"auth":"x"}');
     expect(await vault.getItem('root')).toBe('not json');
-    expect(mockSecure.items.size).toBe(0);
+    expect(secure.items.size).toBe(0);
   });
 });
