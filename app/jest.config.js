@@ -6,20 +6,25 @@ const shared = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@gorhom/.*|react-native-reorderable-list|react-native-modal-selector|react-native-paper|react-native-worklets|react-native-reanimated|i18n-js|immer|react-redux|reselect|redux|redux-thunk|redux-persist|@reduxjs/toolkit|standard-navigation)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|@gorhom/.*|react-native-reorderable-list|react-native-modal-selector|react-native-paper|react-native-worklets|react-native-reanimated|i18n-js|immer|react-redux|reselect|redux|redux-thunk|redux-persist|@reduxjs/toolkit|standard-navigation|nanoid)',
   ],
 };
 
-// jest-expo's Android preset drops the Babel options of its base (the Expo preset, this folder as
-// the root): the base's transform, with the platform the code is compiled for changed.
+// The Expo preset's Babel options (this folder as the root), for a platform, with dynamic imports
+// turned into requires. jest-expo's Android preset drops these options, so each project sets its
+// transform itself.
 const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
-const androidTransform = {
+const transformFor = (platform) => ({
   ...expoPreset.transform,
   '\\.[jt]sx?$': [
     babelJest,
-    { ...babelOptions, caller: { ...babelOptions.caller, platform: 'android' } },
+    {
+      ...babelOptions,
+      caller: { ...babelOptions.caller, platform },
+      plugins: [...(babelOptions.plugins ?? []), require.resolve('./testing/dynamicImport.js')],
+    },
   ],
-};
+});
 
 // Every test runs as an iOS build. The tests of phone-only code (`*.native.test.ts(x)`) run as an
 // Android build as well, where the libraries take their Android paths (notification channels,
@@ -31,13 +36,14 @@ module.exports = {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo',
+      transform: transformFor('ios'),
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
     },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      transform: androidTransform,
+      transform: transformFor('android'),
       testMatch: ['<rootDir>/src/**/*.native.test.ts', '<rootDir>/src/**/*.native.test.tsx'],
     },
   ],
