@@ -1,27 +1,32 @@
 // `npm run dev`: the backend, restarted on every change to its source, and the Expo dev server for
-// the app (press w for the web, or scan the code with Expo Go), which reloads the app on each save.
+// the app (press w for the web, or scan the code with Expo Go or the development client), which
+// reloads the app on each save. `npm run dev -- --lan` puts both on this machine's address in the
+// local network, so a phone on the same network can use them.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { devSettings, lanAddress } from './devSettings.mjs';
 import { ensureDependencies, root } from './lib.mjs';
+
+const lan = process.argv.slice(2).includes('--lan');
+const address = lan ? lanAddress() : undefined;
+if (lan && address === undefined) {
+  console.error(
+    'velmora: --lan needs a network address of this machine, and it has none: connect it to the phone’s network (Wi-Fi or cable) and start again',
+  );
+  process.exit(1);
+}
 
 await ensureDependencies();
 
-const port = process.env.PORT?.trim() || '8080';
-const appPort = process.env.APP_PORT?.trim() || '8081';
-const devOrigins = [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`];
-const env = {
-  ...process.env,
-  PORT: port,
-  // The dev server serves the app from its own port, so the app must be told where the backend is
-  // and the backend must accept calls from that origin.
-  VELMORA_CORS_ORIGINS: process.env.VELMORA_CORS_ORIGINS ?? devOrigins.join(','),
-  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `http://127.0.0.1:${port}`,
-  EXPO_PUBLIC_ENV: process.env.EXPO_PUBLIC_ENV ?? 'development',
-  // Like the web build: no calls to Expo's online services, which a closed network never answers.
-  EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',
-  // The dev server would otherwise rewrite the app's tsconfig.json and expo-env.d.ts to its liking.
-  EXPO_NO_TYPESCRIPT_SETUP: '1',
-};
+const { env, port, appPort, expoArgs } = devSettings({ lan, address });
+if (lan) {
+  console.log(
+    `\nBackend on http://${address}:${port}, the app's dev server on http://${address}:${appPort}.` +
+      '\nOn a phone in the same network, scan the QR code below with Expo Go (Android) or the' +
+      '\ncamera (iOS), or open the development client; the app talks to the backend above.\n',
+  );
+}
+
 // The tools themselves rather than npx, so that stopping them reaches the real processes.
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
@@ -32,7 +37,7 @@ const children = [
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
   }),
-  spawn(bin('expo'), ['start', '--port', appPort], {
+  spawn(bin('expo'), expoArgs, {
     cwd: join(root, 'app'),
     env,
     stdio: 'inherit',
