@@ -1,6 +1,7 @@
 // `npm test`: first the system pieces the tests need (found, or installed, in seconds), then
-// type-check, lint, the contract's, the app's, the server's (on SQLite, then on PostgreSQL) and
-// these scripts' tests, and the browser tests on a fresh bundle.
+// type-check, lint, the contract's, the app's and the server's tests (on SQLite, then on
+// PostgreSQL), a fresh web bundle, these scripts' tests (the container check among them) and the
+// browser tests.
 import { readdirSync } from 'node:fs';
 import { ensureDependencies, ensureWebBundle, root, runStep } from './lib.mjs';
 import { ensureRequirements, locate, requirements, settingsFor } from './requirements.mjs';
@@ -50,8 +51,9 @@ const steps = [
           runStep('server tests on PostgreSQL', 'npm', ['run', 'test:pg', '--workspace', 'server'])
       : 'skipped',
   ],
-  ['script tests', () => runStep('script tests', 'node', ['--test', ...scriptTests])],
+  // After the bundle: the container check serves it as the image would.
   ['web bundle', () => ensureWebBundle()],
+  ['script tests', () => runStep('script tests', 'node', ['--test', ...scriptTests])],
   ['browser tests', npm('browser tests', 'test:e2e')],
 ];
 
