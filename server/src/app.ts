@@ -179,6 +179,7 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
         if (seeded || added > 0) await markGuideWritten(store, nowMs);
       }
       await auth.prune();
+      await auth.removeIdleDevices(settings.deviceKeepDays * 86_400);
       await context.logs.trim(keptLogEntries, settings.logsMaxBytes);
       await store.rateCounts.prune(Date.now());
     },

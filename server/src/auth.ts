@@ -89,10 +89,13 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
     async signIn(deviceToken: string): Promise<TokenPair | undefined> {
       const userId = await users.findUserIdByDeviceHash(hashToken(deviceToken));
       if (userId === undefined) return undefined;
-      return tokens.transaction(async (tx) => {
-        const at = now();
-        return issuePair(tx, await tx.createSignIn(userId, at), at);
-      });
+      const at = now();
+      const pair = await tokens.transaction(async (tx) =>
+        issuePair(tx, await tx.createSignIn(userId, at), at),
+      );
+      // Before the answer: a device is never seen idle once it holds a pair to act with.
+      await users.markUsed(userId, at);
+      return pair;
     },
 
     /**
@@ -101,8 +104,9 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
      */
     async refresh(refreshToken: string): Promise<TokenPair | undefined> {
       let revoked = false;
+      let userId: number | undefined;
+      const at = now();
       const pair = await tokens.transaction(async (tx) => {
-        const at = now();
         const hash = hashToken(refreshToken);
         const record = await tx.find(hash);
         if (!record || record.kind !== 'refresh' || record.revokedAt !== null) return undefined;
@@ -113,8 +117,10 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
           return undefined;
         }
         if (record.expiresAt <= at) return undefined;
+        userId = record.userId;
         return issuePair(tx, record.signInId, at);
       });
+      if (pair && userId !== undefined) await users.markUsed(userId, at);
       // The revocation is committed; other instances may remember its access tokens, so they
       // hear of it before the client does. Should the news not go out, their trust in what they
       // remember runs out soon anyway.
@@ -173,6 +179,19 @@ export function createAuth(users: UsersRepo, tokens: TokensRepo, options: AuthOp
         (await tokens.find(hash)) !== undefined ||
         (await users.findUserIdByDeviceHash(hash)) !== undefined
       );
+    },
+
+    /**
+     * Removes devices unused for `keepSeconds`, and those registered a day ago or more that never
+     * signed in, when they hold nothing the user chose; gives how many went.
+     */
+    removeIdleDevices(keepSeconds: number, limit = 50_000): Promise<number> {
+      const at = now();
+      return users.removeIdle({
+        unusedBefore: at - keepSeconds,
+        neverSignedInBefore: at - 86_400,
+        limit,
+      });
     },
 
     /** Forgets tokens that expired long enough ago that no replay of them matters any more. */

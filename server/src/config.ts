@@ -40,6 +40,12 @@ export const settingsSchema = Type.Object({
     description:
       'the programme search and reminders routes of the mobile API (off: they answer 404)',
   }),
+  VELMORA_DEVICE_KEEP_DAYS: whole(
+    180,
+    1,
+    36_500,
+    'days an unused device is kept when it holds nothing the user chose',
+  ),
   VELMORA_CORS_ORIGINS: text('comma-separated origins allowed to call the APIs'),
   VELMORA_AUTH_RATE_LIMIT: whole(
     30,
@@ -142,6 +148,8 @@ export interface Settings {
   refreshTtlSeconds: number;
   favouritesLimit: number;
   remindersLimit: number;
+  /** Days an unused device that holds nothing the user chose is kept. */
+  deviceKeepDays: number;
   /** Whether the mobile API serves the programme search and the reminders. */
   additions: boolean;
   corsOrigins: string[];
@@ -267,6 +275,7 @@ export function loadSettings(env: Env = process.env): Settings {
     refreshTtlSeconds: values.VELMORA_REFRESH_TTL,
     favouritesLimit: values.VELMORA_FAVOURITES_LIMIT,
     remindersLimit: values.VELMORA_REMINDERS_LIMIT,
+    deviceKeepDays: values.VELMORA_DEVICE_KEEP_DAYS,
     additions: values.VELMORA_ADDITIONS === 'on',
     corsOrigins: list(values.VELMORA_CORS_ORIGINS),
     logLevel: values.LOG_LEVEL,

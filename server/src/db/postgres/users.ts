@@ -1,5 +1,5 @@
 // Devices and the guest users bound to them, on PostgreSQL.
-import type { UsersRepo } from '../../repos/users.ts';
+import { idleDevicesSql, usedStampSeconds, type UsersRepo } from '../../repos/users.ts';
 import { numberOf, type PgDb } from './sql.ts';
 
 export function createUsersRepoPg(db: PgDb): UsersRepo {
@@ -26,6 +26,21 @@ export function createUsersRepoPg(db: PgDb): UsersRepo {
         [tokenHash],
       );
       return found.rows.length > 0 ? numberOf(found.rows[0].id) : undefined;
+    },
+    async markUsed(userId, now) {
+      await db.query(
+        `UPDATE devices SET used_at = $1
+          WHERE id = (SELECT device_id FROM users WHERE id = $2)
+            AND (used_at IS NULL OR used_at <= $3)`,
+        [now, userId, now - usedStampSeconds],
+      );
+    },
+    async removeIdle(idle) {
+      const removed = await db.query(
+        idleDevicesSql((n) => `$${n}`),
+        [idle.unusedBefore, idle.neverSignedInBefore, idle.limit],
+      );
+      return removed.rowCount ?? 0;
     },
   };
 }
