@@ -5,7 +5,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 
 import { createAuth } from './auth.ts';
 import type { Settings } from './config.ts';
-import type { AppContext } from './context.ts';
+import { channelIndexLimit, type AppContext } from './context.ts';
 import { openStore } from './db/engine.ts';
 import { markGuideWritten } from './guideAge.ts';
 import { listeningHosts } from './http/hosts.ts';
@@ -86,7 +86,7 @@ async function createContext(settings: Settings, nowMs: () => number): Promise<A
       const version = channels.version;
       if (!index || index.version !== version) {
         const names = channels
-          .page({ offset: 0, limit: 100_000 })
+          .page({ offset: 0, limit: channelIndexLimit })
           .then((all) => new NameIndex(all));
         const built = { version, names };
         index = built;

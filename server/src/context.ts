@@ -29,3 +29,6 @@ export interface AppContext {
   /** Milliseconds since the epoch; replaceable in tests. */
   nowMs(): number;
 }
+
+/** Most channels the name index holds: the whole catalogue of any country. */
+export const channelIndexLimit = 100_000;

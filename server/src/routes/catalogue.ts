@@ -10,10 +10,10 @@ import {
 } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 
-import type { AppContext } from '../context.ts';
+import { channelIndexLimit, type AppContext } from '../context.ts';
 import { BodyCache, cacheBytes, sendJson } from '../http/bodyCache.ts';
 import { notFound } from '../http/errors.ts';
-import { paging, slice } from '../http/paging.ts';
+import { paging, slice, windowOf } from '../http/paging.ts';
 import { typed } from './params.ts';
 
 export { favouritesCategoryId };
@@ -30,9 +30,16 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
     async (request, reply) => {
       const page = paging(request.query);
       const key = `${page.pageNumber}\u0000${page.pageSize}`;
-      const body = await bodies.take(key, channels.version, async () =>
-        JSON.stringify(slice(await channels.page(page.window), page)),
-      );
+      const body = await bodies.take(key, channels.version, async () => {
+        // The name index holds the catalogue in page order: a page is a slice of it, at any
+        // depth, rather than rows skipped one by one.
+        const { items } = await context.channelIndex();
+        const rows =
+          items.length < channelIndexLimit
+            ? windowOf(items, page.window)
+            : await channels.page(page.window);
+        return JSON.stringify(slice(rows, page));
+      });
       return sendJson(reply, body);
     },
   );

@@ -216,7 +216,11 @@ export class NameIndex<T extends Named> {
   /** First letter → the entries with a word starting with it. */
   private readonly initials = new Map<string, number[]>();
 
+  /** The items in the order they were given. */
+  readonly items: readonly T[];
+
   constructor(items: readonly T[]) {
+    this.items = items;
     this.entries = items.map((item, order) => ({
       item,
       spelling: spell(item.name),
