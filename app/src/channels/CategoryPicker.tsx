@@ -130,11 +130,16 @@ export function CategoryPicker<F>({ filter, setFilter, trigger }: Props<F>) {
             style={StyleSheet.absoluteFill}
             onPress={() => close(undefined)}
             focusable={false}
+            // The web's pressables take Tab unless told otherwise.
+            tabIndex={-1}
             aria-hidden
             testID="category-backdrop"
           />
           <ArrowGroup
             orientation="vertical"
+            // The picker opens on the choice in force, All at the bottom included: both arrows move
+            // from there, going round at the ends.
+            wrap
             pointerEvents="box-none"
             style={styles.panels}
             {...listbox}

@@ -87,6 +87,31 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
       aria-label={summary}
       testID={`preview-card-${channelId}`}
     >
+      {/* First in the order as it is first on the card, at its top left; drawn over the picture. */}
+      <View style={styles.overlay} pointerEvents="box-none">
+        <TouchableOpacity
+          style={styles.logo}
+          activeOpacity={0.5}
+          onPress={openSchedule}
+          accessibilityRole="button"
+          aria-label={i18n.translate('label.preview.openSchedule', { channel: channelName })}
+          testID="preview-logo"
+        >
+          <CardImage uri={logoUrl} recyclingKey={logoUrl} />
+        </TouchableOpacity>
+        {/* The badges are in the card's name already; screen readers skip the pictures of them. */}
+        {selected?.live && (
+          <EventFlag
+            text="LIVE"
+            gradient={gradients.live}
+            icon={<Icon name="circle" size={12} color={colors.onSurface} />}
+          />
+        )}
+        {selected?.premiere && (
+          <EventFlag text="PREMIERE" gradient={gradients.premiere} fontSize={10} />
+        )}
+      </View>
+
       <View style={styles.row}>
         <TouchableOpacity
           style={styles.picture}
@@ -122,30 +147,6 @@ function ChannelPreviewCardView({ preview, dateTime }: Props) {
         </View>
       </View>
 
-      <View style={styles.overlay} pointerEvents="box-none">
-        <TouchableOpacity
-          style={styles.logo}
-          activeOpacity={0.5}
-          onPress={openSchedule}
-          accessibilityRole="button"
-          aria-label={i18n.translate('label.preview.openSchedule', { channel: channelName })}
-          testID="preview-logo"
-        >
-          <CardImage uri={logoUrl} recyclingKey={logoUrl} />
-        </TouchableOpacity>
-        {/* The badges are in the card's name already; screen readers skip the pictures of them. */}
-        {selected?.live && (
-          <EventFlag
-            text="LIVE"
-            gradient={gradients.live}
-            icon={<Icon name="circle" size={12} color={colors.onSurface} />}
-          />
-        )}
-        {selected?.premiere && (
-          <EventFlag text="PREMIERE" gradient={gradients.premiere} fontSize={10} />
-        )}
-      </View>
-
       <View style={styles.titleBar}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="preview-title">
           {title}
@@ -173,7 +174,7 @@ const makeStyles = (colors: ColorScheme) =>
     progress: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 5 },
     bar: { height: 5 },
     times: { width: '20%', paddingTop: TITLE_HEIGHT, justifyContent: 'flex-end' },
-    overlay: { position: 'absolute', top: 0, left: 0, alignItems: 'flex-start' },
+    overlay: { position: 'absolute', top: 0, left: 0, zIndex: 1, alignItems: 'flex-start' },
     logo: {
       width: logo.width,
       height: logo.height,

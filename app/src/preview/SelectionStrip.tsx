@@ -69,7 +69,6 @@ export function SelectionStrip({
             onPress={() => onSelect(option.value)}
             role="option"
             aria-selected={option.value === selected}
-            aria-label={option.caption ? `${option.title}, ${option.caption}` : option.title}
             // Tab stops at the chosen chip; arrows move the choice along the strip.
             focusable={option.value === selected}
             {...arrowItem}

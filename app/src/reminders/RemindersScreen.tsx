@@ -2,7 +2,14 @@ import { Stack, router } from 'expo-router';
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, Spinner, useThemedStyles, useDocumentTitle } from '@/components';
+import {
+  ArrowGroup,
+  Icon,
+  Spinner,
+  arrowItem,
+  useDocumentTitle,
+  useThemedStyles,
+} from '@/components';
 import { ReadableColumn } from '@/components/layout';
 import { tryCatch } from '@/errors';
 import { useTranslation } from '@/localisation';
@@ -25,7 +32,15 @@ export function RemindersScreen() {
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {i18n.translate('label.reminders.leadTime')}
       </Text>
-      <View style={styles.choices} role="radiogroup">
+      {/* Arrows move the choice round the group; Tab stops at the chosen one. */}
+      <ArrowGroup
+        orientation="both"
+        selectOnMove
+        wrap
+        style={styles.choices}
+        role="radiogroup"
+        aria-label={i18n.translate('label.reminders.leadTime')}
+      >
         {leadTimes.map((minutes) => {
           const chosen = minutes === leadTime;
           return (
@@ -35,6 +50,9 @@ export function RemindersScreen() {
               role="radio"
               aria-checked={chosen}
               accessibilityState={{ checked: chosen }}
+              // A pressable on the web takes Tab unless told otherwise.
+              tabIndex={chosen ? 0 : -1}
+              {...arrowItem}
               onPress={() => setLeadTime(minutes)}
               style={[styles.choice, chosen && styles.chosen]}
             >
@@ -44,7 +62,7 @@ export function RemindersScreen() {
             </Pressable>
           );
         })}
-      </View>
+      </ArrowGroup>
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {i18n.translate('label.reminders.upcoming')}
       </Text>

@@ -80,11 +80,8 @@ export function SettingsScreen() {
       descriptionStyle={styles.value}
       left={(props) => <List.Icon {...props} icon={row.icon} />}
       onPress={() => router.push(row.href)}
+      // Named by its title and value as drawn.
       accessibilityRole="button"
-      accessibilityLabel={i18n.translate('label.settings.row', {
-        title: row.title,
-        value: row.value,
-      })}
     />
   );
 

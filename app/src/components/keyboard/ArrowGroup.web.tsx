@@ -3,14 +3,18 @@ import { View, type ViewProps } from 'react-native';
 
 export type ArrowGroupProps = ViewProps &
   Readonly<{
-    orientation: 'horizontal' | 'vertical';
+    /** Which arrows move: left and right, up and down, or all four (a radio group). */
+    orientation: 'horizontal' | 'vertical' | 'both';
     /** Arrows also press the item they reach (a single choice whose selection follows focus). */
     selectOnMove?: boolean;
+    /** Past either end an arrow goes round to the other end. */
+    wrap?: boolean;
   }>;
 
 const steps = {
   horizontal: { ArrowLeft: -1, ArrowRight: 1 },
   vertical: { ArrowUp: -1, ArrowDown: 1 },
+  both: { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -1, ArrowDown: 1 },
 } as const;
 
 type Key = { key: string; target: EventTarget; currentTarget: EventTarget; preventDefault(): void };
@@ -19,12 +23,14 @@ function nextIndex(
   key: string,
   current: number,
   count: number,
-  orientation: 'horizontal' | 'vertical',
+  orientation: ArrowGroupProps['orientation'],
+  wrap: boolean,
 ) {
   if (key === 'Home') return 0;
   if (key === 'End') return count - 1;
   const step = (steps[orientation] as Record<string, number>)[key];
   if (step === undefined) return undefined;
+  if (wrap) return (current + step + count) % count;
   return Math.min(Math.max(current + step, 0), count - 1);
 }
 
@@ -32,7 +38,12 @@ function nextIndex(
  * A group of items that arrow keys move through (Home and End go to either end). Space presses an
  * item whose role is not a button, as it would a button.
  */
-export function ArrowGroup({ orientation, selectOnMove = false, ...rest }: ArrowGroupProps) {
+export function ArrowGroup({
+  orientation,
+  selectOnMove = false,
+  wrap = false,
+  ...rest
+}: ArrowGroupProps) {
   const onKeyDown = useCallback(
     (event: Key) => {
       const container = event.currentTarget as HTMLElement;
@@ -45,14 +56,14 @@ export function ArrowGroup({ orientation, selectOnMove = false, ...rest }: Arrow
         items[current].click();
         return;
       }
-      const next = nextIndex(event.key, current, items.length, orientation);
+      const next = nextIndex(event.key, current, items.length, orientation, wrap);
       if (next === undefined) return;
       event.preventDefault();
       if (next === current) return;
       items[next].focus();
       if (selectOnMove) items[next].click();
     },
-    [orientation, selectOnMove],
+    [orientation, selectOnMove, wrap],
   );
   // The web view takes key handlers; the native view types do not list them.
   return <View {...rest} {...({ onKeyDown } as object)} />;

@@ -198,7 +198,6 @@ export const bg = {
         system: '%{zone} (системна)',
         complex: '%{zone} (системна, %{region})',
       },
-      row: '%{title}: %{value}',
     },
     alert: {
       error: {

@@ -167,7 +167,6 @@ export const en = {
         region: '%{zone} (%{region})',
         complex: '%{zone} (system, %{region})',
       },
-      row: '%{title}: %{value}',
     },
     alert: {
       error: {
