@@ -6,7 +6,8 @@ import { NativeModulesProxy } from 'expo-modules-core';
 export type NativeModuleMock = Readonly<Record<string, jest.Mock>>;
 
 export function nativeModule(name: string): NativeModuleMock {
-  const module = (NativeModulesProxy as Record<string, unknown>)[name];
+  const installed = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo?.modules;
+  const module = installed?.[name] ?? (NativeModulesProxy as Record<string, unknown>)[name];
   if (module === undefined) throw new Error(`The test preset has no native ${name}`);
   return module as NativeModuleMock;
 }
