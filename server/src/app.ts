@@ -128,7 +128,9 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
     logController: new LogController({ disableRequestLogging: true }),
     childLoggerFactory: lazyChildLogger,
     bodyLimit: jsonBodyLimit,
-    trustProxy: false,
+    // Only named proxies: trusting any sender of X-Forwarded-For would let each client pick the
+    // address its rate limits are counted under.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     ajv: { customOptions: { coerceTypes: false } },
     ...serverTimeouts(settings),

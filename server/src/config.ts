@@ -1,5 +1,6 @@
 // Server settings, read once from the environment. Every variable is described once, in
 // `settingsSchema`, with its default and bounds; `.env.example` lists the same variables.
+import { isIP } from 'node:net';
 import { dirname, isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Type, type Static } from 'typebox';
@@ -97,6 +98,14 @@ export const settingsSchema = Type.Object({
     3600,
     'seconds an idle kept-alive connection stays open',
   ),
+  VELMORA_TRUST_PROXY: Type.String({
+    default: '',
+    pattern: '^$|^\\s*[0-9A-Fa-f:.]+(/[0-9]{1,3})?(\\s*,\\s*[0-9A-Fa-f:.]+(/[0-9]{1,3})?)*\\s*$',
+    must: 'be IP addresses or CIDR ranges of your reverse proxies, separated by commas',
+    // loadSettings checks each entry further.
+    description:
+      'comma-separated addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-For is believed (empty: none)',
+  }),
   VELMORA_MAX_CONNECTIONS: whole(4096, 1, 1_000_000, 'open connections, all addresses together'),
   VELMORA_MAX_CONNECTIONS_PER_ADDRESS: whole(256, 1, 1_000_000, 'open connections per address'),
   VELMORA_LOGS_MAX_BYTES: whole(
@@ -186,6 +195,8 @@ export interface Settings {
   headersTimeoutMs: number;
   /** Milliseconds an idle kept-alive connection is held. */
   keepAliveTimeoutMs: number;
+  /** Reverse proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client. */
+  trustProxy: string[];
   /** Open connections allowed in all. */
   maxConnections: number;
   /** Open connections allowed from one client address. */
@@ -258,8 +269,22 @@ const list = (text: string) =>
     .map((item) => item.trim())
     .filter((item) => item !== '');
 
+/** A proxy entry: an IP address, optionally with a prefix length that fits it. */
+function isProxyAddress(entry: string): boolean {
+  const [address, bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return bits === undefined || Number(bits) <= (family === 4 ? 32 : 128);
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const values = readEnvironment(env);
+  const proxies = list(values.VELMORA_TRUST_PROXY);
+  if (!proxies.every(isProxyAddress)) {
+    throw new SettingsError(
+      `Bad settings: VELMORA_TRUST_PROXY must be IP addresses or CIDR ranges of your reverse proxies, separated by commas, got "${values.VELMORA_TRUST_PROXY}"`,
+    );
+  }
   const path = (raw: string, fallback: string) =>
     raw === '' ? fallback : isAbsolute(raw) ? raw : resolve(startDir(env), raw);
   const dbPath = path(values.VELMORA_DB, join(repoRoot, 'data', 'velmora.db'));
@@ -297,6 +322,7 @@ export function loadSettings(env: Env = process.env): Settings {
     headersTimeoutMs:
       Math.min(values.VELMORA_HEADERS_TIMEOUT, values.VELMORA_REQUEST_TIMEOUT) * 1000,
     keepAliveTimeoutMs: values.VELMORA_KEEP_ALIVE_TIMEOUT * 1000,
+    trustProxy: proxies,
     maxConnections: values.VELMORA_MAX_CONNECTIONS,
     maxConnectionsPerAddress: values.VELMORA_MAX_CONNECTIONS_PER_ADDRESS,
     logsMaxBytes: values.VELMORA_LOGS_MAX_BYTES,

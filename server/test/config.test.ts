@@ -31,6 +31,9 @@ describe('settings', () => {
       { VELMORA_PUBLIC_URL: 'javascript:alert(1)' },
       /VELMORA_PUBLIC_URL must be an http:\/\/ or https:\/\/ URL without a query or fragment, got/,
     ],
+    [{ VELMORA_TRUST_PROXY: '*' }, /VELMORA_TRUST_PROXY must be IP addresses or CIDR ranges/],
+    [{ VELMORA_TRUST_PROXY: '10.0.0.1, 999.1.1.1' }, /VELMORA_TRUST_PROXY must be IP addresses/],
+    [{ VELMORA_TRUST_PROXY: '10.0.0.0/33' }, /VELMORA_TRUST_PROXY must be IP addresses/],
     [
       { VELMORA_DATABASE_URL: 'mysql://x' },
       /VELMORA_DATABASE_URL must be a postgres:\/\/ or postgresql:\/\/ URL/,

@@ -129,3 +129,54 @@ describe('the refresh route', () => {
     assert.deepEqual(statuses, [401, 401, 401, 429]);
   });
 });
+
+/** Registers a device from a loopback address, with an X-Forwarded-For of the caller's choosing. */
+function registerVia(port: number, localAddress: string, forwardedFor: string): Promise<number> {
+  const body = JSON.stringify({ timezone: 'Europe/Sofia', region: 'BG', locale: 'bg-BG' });
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/api/auth/device/register',
+        localAddress,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+          'x-forwarded-for': forwardedFor,
+        },
+      },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+describe('behind a named reverse proxy', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({
+      seed: false,
+      settings: { trustProxy: ['127.0.0.1'], authRateLimit: 1 },
+    });
+  });
+  after(() => server.close());
+
+  test("limits count per client the proxy names, and only a named proxy's word is taken", async () => {
+    const port = portOf(server);
+    const statuses = [
+      await registerVia(port, '127.0.0.1', '203.0.113.1'),
+      await registerVia(port, '127.0.0.1', '203.0.113.2'),
+      await registerVia(port, '127.0.0.1', '203.0.113.1'),
+      // Not a proxy: its own address counts, whatever it claims.
+      await registerVia(port, '127.0.0.2', '203.0.113.3'),
+      await registerVia(port, '127.0.0.2', '203.0.113.4'),
+    ];
+    assert.deepEqual(statuses, [200, 200, 429, 200, 429]);
+  });
+});
