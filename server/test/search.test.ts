@@ -219,4 +219,19 @@ describe('programme search over a busy schedule', () => {
       );
     }
   });
+
+  it('finds a word that hundreds of titles share, soonest first', async () => {
+    const answer = await call<SliceBody<FoundBody>>(
+      t.base,
+      'GET',
+      `/api/mobile/events/search?q=${encodeURIComponent('филм')}`,
+      { token: guest.access },
+    );
+    assert.equal(answer.status, 200);
+    const found = answer.body.content;
+    assert.equal(found.length, 50);
+    assert.ok(found.every((event) => event.title.startsWith('Филм ')));
+    const starts = found.map((event) => event.startTime);
+    assert.deepEqual(starts, [...starts].sort());
+  });
 });

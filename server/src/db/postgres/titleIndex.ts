@@ -105,7 +105,23 @@ export function createTitleIndexPg(pool: PgDb, keptTerms = 50_000): PgTitleIndex
       if (query.compact === '') return [];
       const grams = trigrams([...query.words, query.compact]);
       let candidates: { id: number; term: string }[];
-      if (grams.length > 0) {
+      // Spellings holding every trigram of the words come first and cheaply: when there are
+      // enough of them, ranking every spelling that shares any one trigram is not needed.
+      const every = trigrams(query.words).map((gram) => `%${gram}%`);
+      const holdingAll =
+        every.length === 0
+          ? []
+          : (
+              await pool.query<{ id: number; term: string }>(
+                `SELECT id, term FROM title_terms
+                  WHERE ${every.map((_, index) => `term LIKE $${index + 2}`).join(' AND ')}
+                  LIMIT $1`,
+                [candidateLimit, ...every],
+              )
+            ).rows;
+      if (holdingAll.length >= candidateLimit) {
+        candidates = holdingAll;
+      } else if (grams.length > 0) {
         // Spellings holding any of the trigrams, those holding the most first. One LIKE per
         // gram, so that the trigram index answers each (it does not take LIKE ANY of an array).
         // Spellings hold only a-z, 0-9 and spaces, so no gram needs escaping in a pattern.

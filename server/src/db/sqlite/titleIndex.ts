@@ -8,15 +8,15 @@ import { writeTransaction } from '../transactions.ts';
 /** Candidate spellings read per search before they are scored. */
 const candidateLimit = 400;
 
-/** An FTS5 query of the text's trigrams, any of which may match. */
-function trigramQuery(words: readonly string[]): string | undefined {
+/** An FTS5 query of the words' trigrams: any of them (OR), or all of them (AND). */
+function trigramQuery(words: readonly string[], join: 'OR' | 'AND'): string | undefined {
   const grams = new Set<string>();
   for (const word of words) {
     for (let i = 0; i + 3 <= word.length; i++) grams.add(word.slice(i, i + 3));
   }
   if (grams.size === 0) return undefined;
   // Spellings hold only a-z, 0-9 and spaces, so quoting cannot be broken out of.
-  return [...grams].map((gram) => `"${gram}"`).join(' OR ');
+  return [...grams].map((gram) => `"${gram}"`).join(` ${join} `);
 }
 
 export function createTitleIndex(db: Db) {
@@ -32,6 +32,9 @@ export function createTitleIndex(db: Db) {
   );
   const matchFts = db.prepare<[string, number], { id: number; term: string }>(
     'SELECT rowid AS id, term FROM title_terms_fts WHERE title_terms_fts MATCH ? ORDER BY rank LIMIT ?',
+  );
+  const matchAll = db.prepare<[string, number], { id: number; term: string }>(
+    'SELECT rowid AS id, term FROM title_terms_fts WHERE title_terms_fts MATCH ? LIMIT ?',
   );
   const matchPrefix = db.prepare<[string, string, number], { id: number; term: string }>(
     `SELECT id, term FROM title_terms WHERE term >= ? AND term < ? LIMIT ?`,
@@ -95,9 +98,15 @@ export function createTitleIndex(db: Db) {
     matching(text: string): number[] {
       const query = spell(text);
       if (query.compact === '') return [];
-      const fts = trigramQuery([...query.words, query.compact]);
+      const fts = trigramQuery([...query.words, query.compact], 'OR');
       let candidates: { id: number; term: string }[];
-      if (fts) {
+      // Spellings holding every trigram of the words come first and cheaply: when there are
+      // enough of them, ranking every spelling that shares any one trigram is not needed.
+      const every = trigramQuery(query.words, 'AND');
+      const holdingAll = every ? matchAll.all(every, candidateLimit) : [];
+      if (holdingAll.length >= candidateLimit) {
+        candidates = holdingAll;
+      } else if (fts) {
         candidates = matchFts.all(fts, candidateLimit);
       } else {
         // Shorter than a trigram: spellings that start with it, or have a word that does.
