@@ -152,6 +152,7 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
     maxConnections: settings.maxConnections,
     maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
     headersTimeoutMs: settings.headersTimeoutMs,
+    requestTimeoutMs: settings.requestTimeoutMs,
   });
   await app.register(securityHeaders, {
     webDir: settings.webDir,

@@ -180,3 +180,50 @@ describe('behind a named reverse proxy', () => {
     assert.deepEqual(statuses, [200, 200, 429, 200, 429]);
   });
 });
+
+describe('a stalled body that Node itself stops tracking', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({
+      seed: false,
+      settings: {
+        requestTimeoutMs: 1000,
+        headersTimeoutMs: 1000,
+        keepAliveTimeoutMs: 60_000,
+        refreshRateLimit: 1,
+      },
+    });
+    // As under load, where Node's own sweep was seen to miss a request it had answered early:
+    // only the server's own timer is left to close it.
+    server.server.app.server.requestTimeout = 0;
+  });
+  after(() => server.close());
+
+  const watch = async (socket: Socket) => {
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    const cut = await Promise.race([
+      closed(socket).then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 6000).unref()),
+    ]);
+    socket.destroy();
+    return { cut, status: answer.slice(0, 12) };
+  };
+
+  test('is closed once the request time is up, whether it was answered already or not', async () => {
+    const port = portOf(server);
+    // The first refresh takes the minute's one; the second is answered 429 before its body.
+    const first = await stalledPost(port, '/api/auth/token/refresh');
+    const answered = await stalledPost(port, '/api/auth/token/refresh');
+    const unanswered = await stalledPost(port, '/api/monitoring/logs');
+    const [a, b, c] = await Promise.all([first, answered, unanswered].map(watch));
+    assert.deepEqual(
+      [a, b, c],
+      [
+        { cut: true, status: 'HTTP/1.1 408' },
+        { cut: true, status: 'HTTP/1.1 429' },
+        { cut: true, status: 'HTTP/1.1 408' },
+      ],
+    );
+  });
+});

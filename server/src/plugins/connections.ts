@@ -6,6 +6,7 @@ import type { Socket } from 'node:net';
 import fp from 'fastify-plugin';
 
 import type { Settings } from '../config.ts';
+import { clientErrors } from './errors.ts';
 
 /** Fastify's options for the timeouts, from the settings. */
 export function serverTimeouts(settings: Settings) {
@@ -26,7 +27,13 @@ export interface ConnectionLimits {
   maxConnections: number;
   maxConnectionsPerAddress: number;
   headersTimeoutMs: number;
+  requestTimeoutMs: number;
 }
+
+const requestTimeout = () =>
+  Object.assign(new Error('The request took too long to arrive'), {
+    code: 'ERR_HTTP_REQUEST_TIMEOUT',
+  });
 
 export const connectionLimits = fp<ConnectionLimits>(
   async (app, limits) => {
@@ -34,6 +41,28 @@ export const connectionLimits = fp<ConnectionLimits>(
     server.headersTimeout = limits.headersTimeoutMs;
     server.maxConnections = limits.maxConnections;
     const open = new Map<string, number>();
+    // A request whose body has not arrived in full by the request timeout (counted from its
+    // headers) is closed, answered or not: 408 when nothing was answered yet. Node's own check
+    // does the same, but under load a request answered early (a 429 before its body was read)
+    // was seen left open by it for over a minute; this timer belongs to the request alone.
+    app.addHook('onRequest', (request, reply, done) => {
+      const incoming = request.raw;
+      const hasBody =
+        incoming.headers['content-length'] !== undefined ||
+        incoming.headers['transfer-encoding'] !== undefined;
+      if (incoming.complete || !hasBody) return done();
+      const timer = setTimeout(() => {
+        const socket = incoming.socket;
+        if (incoming.complete || socket.destroyed) return;
+        if (reply.raw.headersSent) socket.destroy();
+        else clientErrors(requestTimeout(), socket);
+      }, limits.requestTimeoutMs);
+      timer.unref();
+      // The request closes once read in full and answered, or when its connection goes.
+      incoming.once('close', () => clearTimeout(timer));
+      done();
+    });
+
     server.on('connection', (socket: Socket) => {
       const address = socket.remoteAddress ?? '';
       const count = (open.get(address) ?? 0) + 1;
