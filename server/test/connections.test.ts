@@ -28,6 +28,18 @@ const closed = (socket: Socket) =>
     else socket.once('close', () => resolve());
   });
 
+/** Whether the server closed the connection within 6 s, and the status line it sent first. */
+async function watch(socket: Socket): Promise<{ cut: boolean; status: string }> {
+  let answer = '';
+  socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+  const cut = await Promise.race([
+    closed(socket).then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 6000).unref()),
+  ]);
+  socket.destroy();
+  return { cut, status: answer.slice(0, 12) };
+}
+
 /** A GET from another loopback address than the stalled connections use. */
 function getFromOtherAddress(port: number, path: string, token: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -60,15 +72,9 @@ describe('a stalled request body', () => {
 
   test('is cut off once the request time is up', async () => {
     const socket = await stalledPost(portOf(server), '/api/auth/token/refresh');
-    let answer = '';
-    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-    const cut = await Promise.race([
-      closed(socket).then(() => true),
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 6000).unref()),
-    ]);
-    socket.destroy();
+    const { cut, status } = await watch(socket);
     assert.ok(cut, 'the connection was still open 6 s after a 1 s request limit');
-    assert.match(answer, /^HTTP\/1\.1 408 /);
+    assert.equal(status, 'HTTP/1.1 408');
   });
 });
 
@@ -198,17 +204,6 @@ describe('a stalled body that Node itself stops tracking', () => {
     server.server.app.server.requestTimeout = 0;
   });
   after(() => server.close());
-
-  const watch = async (socket: Socket) => {
-    let answer = '';
-    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-    const cut = await Promise.race([
-      closed(socket).then(() => true),
-      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 6000).unref()),
-    ]);
-    socket.destroy();
-    return { cut, status: answer.slice(0, 12) };
-  };
 
   test('is closed once the request time is up, whether it was answered already or not', async () => {
     const port = portOf(server);

@@ -448,26 +448,23 @@ export const migrations: readonly Migration[] = [
   },
   {
     // When a device last signed in or refreshed its tokens (null: never signed in), so that
-    // devices left unused can be removed. Devices from before count as used when they last
-    // signed in, or else when they registered.
-    sqlite: `
-  ALTER TABLE devices ADD COLUMN used_at INTEGER;
-  UPDATE devices SET used_at = coalesce(
-    (SELECT max(s.created_at) FROM sign_ins s JOIN users u ON u.id = s.user_id
-      WHERE u.device_id = devices.id),
-    created_at);
-  CREATE INDEX devices_used ON devices(used_at);
-  `,
-    postgres: `
-  ALTER TABLE devices ADD COLUMN used_at BIGINT;
-  UPDATE devices SET used_at = coalesce(
-    (SELECT max(s.created_at) FROM sign_ins s JOIN users u ON u.id = s.user_id
-      WHERE u.device_id = devices.id),
-    created_at);
-  CREATE INDEX devices_used ON devices(used_at);
-  `,
+    // devices left unused can be removed.
+    sqlite: deviceUseStamp('INTEGER'),
+    postgres: deviceUseStamp('BIGINT'),
   },
 ];
+
+/** Devices from before count as used when they last signed in, or else when they registered. */
+function deviceUseStamp(type: string): string {
+  return `
+  ALTER TABLE devices ADD COLUMN used_at ${type};
+  UPDATE devices SET used_at = coalesce(
+    (SELECT max(s.created_at) FROM sign_ins s JOIN users u ON u.id = s.user_id
+      WHERE u.device_id = devices.id),
+    created_at);
+  CREATE INDEX devices_used ON devices(used_at);
+  `;
+}
 
 /**
  * On PostgreSQL the database itself announces each committed change of the catalogue or of a
