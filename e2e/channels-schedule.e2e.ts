@@ -197,7 +197,9 @@ test.describe('channel schedule', () => {
     await expect(progressBars(page)).toHaveCount(0);
   });
 
-  test('an answer for a day no longer selected is dropped', async ({ page }) => {
+  test('the load of a day no longer selected is cancelled, and its answer never shows', async ({
+    page,
+  }) => {
     await openChannelsTab(page);
     await channelRow(page, 4).click();
     await expect(page.getByTestId('channel-events')).toBeVisible();
@@ -206,14 +208,16 @@ test.describe('channel schedule', () => {
     await page.getByTestId('date-selector').click();
     const slowDay = (await options.nth(3).getAttribute('data-testid'))?.replace('date-option-', '');
     const fastDay = (await options.nth(1).getAttribute('data-testid'))?.replace('date-option-', '');
+    const isSlow = (url: string) => new URL(url).searchParams.get('date') === slowDay;
+    // The slow day's answer is held until the page gives the request up.
+    const slowCancelled = page.waitForEvent('requestfailed', (r) => isSlow(r.url()));
     await page.route('**/api/mobile/events?*', async (route) => {
-      if (new URL(route.request().url()).searchParams.get('date') === slowDay) {
-        await new Promise((resolve) => setTimeout(resolve, 2_000));
-      }
-      await route.continue();
+      if (isSlow(route.request().url())) await slowCancelled;
+      await route.continue().catch(() => undefined);
     });
-    const slow = page.waitForResponse((r) => r.url().includes(`date=${slowDay}`));
+    const slowAsked = page.waitForRequest((r) => isSlow(r.url()));
     await options.nth(3).click();
+    await slowAsked;
 
     await page.getByTestId('date-selector').click();
     const fast = nextSchedule(page);
@@ -224,9 +228,7 @@ test.describe('channel schedule', () => {
       .locator('[data-testid^="event-row-"]')
       .first();
     await expect(firstRow).toHaveAttribute('data-testid', `event-row-${events[0].id}`);
-
-    await slow;
-    await page.waitForTimeout(300);
+    expect((await slowCancelled).failure()?.errorText).toBe('net::ERR_ABORTED');
     await expect(firstRow).toHaveAttribute('data-testid', `event-row-${events[0].id}`);
   });
 

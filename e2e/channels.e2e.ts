@@ -65,23 +65,26 @@ test.describe('channels tab', () => {
     await expect(page.getByTestId('category-trigger')).toBeHidden();
   });
 
-  test('a slow answer for an older search never replaces the newer one', async ({ page }) => {
+  test('an older search still under way is cancelled and never replaces the newer one', async ({
+    page,
+  }) => {
     await openChannelsTab(page);
+    const isOld = (url: string) => new URL(url).searchParams.get('name') === 'hbo';
+    // The older search's answer is held until the page gives the request up.
+    const oldCancelled = page.waitForEvent('requestfailed', (r) => isOld(r.url()));
     await page.route('**/api/mobile/channels/fuzzy?*', async (route) => {
-      const name = new URL(route.request().url()).searchParams.get('name');
-      if (name === 'hbo') await new Promise((resolve) => setTimeout(resolve, 2_000));
-      await route.continue();
+      if (isOld(route.request().url())) await oldCancelled;
+      await route.continue().catch(() => undefined);
     });
-    const slow = page.waitForResponse((r) => r.url().includes('fuzzy?name=hbo'));
     const input = page.getByTestId('channel-search-input');
+    const oldAsked = page.waitForRequest((r) => isOld(r.url()));
     await input.click();
     await input.pressSequentially('hbo');
-    await page.waitForRequest((r) => r.url().includes('fuzzy?name=hbo'));
+    await oldAsked;
     await input.fill('nova');
     await expect(page.getByText('Nova News', { exact: true })).toBeVisible();
 
-    await slow;
-    await page.waitForTimeout(300);
+    expect((await oldCancelled).failure()?.errorText).toBe('net::ERR_ABORTED');
     await expect(page.getByText('Nova News', { exact: true })).toBeVisible();
     await expect(page.getByText('HBO 2', { exact: true })).toHaveCount(0);
   });

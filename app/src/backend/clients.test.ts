@@ -10,7 +10,7 @@ import {
   RefreshTokenExpiredError,
   TokenRefreshError,
 } from './errors';
-import { authClient, HttpError } from './http';
+import { authClient, CanceledError, HttpError, isCancellation } from './http';
 import { bearerOf, startFakeBackend, type FakeBackend, type Reply } from './testing/fakeBackend';
 import {
   introspectAccessToken,
@@ -53,6 +53,11 @@ function acceptOnly(accessToken: string): void {
 
 function refreshAnswers(reply: Reply): void {
   backend.route('POST /api/auth/token/refresh', () => reply);
+}
+
+/** Resolves once `done` holds, looking again every few milliseconds. */
+async function waitFor(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 async function failure(call: Promise<unknown>): Promise<Error & Record<string, unknown>> {
@@ -132,6 +137,26 @@ describe('apiClient', () => {
       apiClient.defaults.timeout = timeout;
     }
     expect(getAuthTokens()).toEqual(oldPair);
+  });
+
+  it('closes the connection when the caller aborts its signal, and fails as cancelled', async () => {
+    backend.route('GET /api/mobile/channels', () => 'hang');
+    const abort = new AbortController();
+    const call = failure(apiClient.get('/channels', { signal: abort.signal }));
+    await waitFor(() => backend.requests.length === 1);
+    abort.abort();
+    const error = await call;
+    expect(isCancellation(error)).toBe(true);
+    expect(error.cause).toBeInstanceOf(CanceledError);
+    await waitFor(() => backend.hungUp.length === 1);
+
+    // Aborted before it is sent, a request never leaves.
+    expect(
+      isCancellation(await failure(apiClient.get('/channels', { signal: abort.signal }))),
+    ).toBe(true);
+    backend.route('GET /api/mobile/channels', () => ({ status: 200, body: { content: [] } }));
+    await apiClient.get('/channels');
+    expect(backend.requests).toHaveLength(2);
   });
 
   it('uses the 5000 ms time-out by default', () => {

@@ -19,6 +19,8 @@ export interface HttpRequest {
   readonly data?: string;
   /** Milliseconds until the whole answer must have arrived; 0 waits for ever. */
   readonly timeout: number;
+  /** Aborting it cancels the request: the connection is closed and the call fails with `CanceledError`. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -50,6 +52,24 @@ export class HttpError extends Error {
     this.config = config;
     if (response !== undefined) this.response = response;
   }
+}
+
+/** A request its caller cancelled through its signal: nothing went wrong, nobody waits for it. */
+export class CanceledError extends HttpError {
+  constructor(config: HttpRequest) {
+    super('canceled', 'ERR_CANCELED', config);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'CanceledError';
+  }
+}
+
+/** Whether a failure, or one of its causes, is a cancelled request. */
+export function isCancellation(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause instanceof Error && depth < 10; depth++) {
+    if (cause instanceof CanceledError || cause.name === 'AbortError') return true;
+    cause = cause.cause;
+  }
+  return false;
 }
 
 export type HttpFailure = HttpError;
@@ -103,10 +123,16 @@ function statusCode(status: number): string | undefined {
 
 /**
  * Sends one request and reads its whole answer within the request's time-out. An answer with a
- * status outside 200 to 299 is a failure that holds it.
+ * status outside 200 to 299 is a failure that holds it. The time-out and the caller's signal
+ * abort the one `fetch`, which closes the connection.
  */
 export async function send(request: HttpRequest): Promise<HttpResponse> {
+  const { signal } = request;
+  if (signal?.aborted) throw new CanceledError(request);
   const abort = new AbortController();
+  // AbortSignal.any is missing from React Native's AbortSignal, so the two are joined by hand.
+  const cancel = () => abort.abort();
+  signal?.addEventListener('abort', cancel);
   let timedOut = false;
   const timer =
     request.timeout > 0
@@ -129,11 +155,13 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
     });
     response = { status: answer.status, headers, data: parseBody(await answer.text()) };
   } catch {
+    if (signal?.aborted) throw new CanceledError(request);
     throw timedOut
       ? new HttpError(`timeout of ${request.timeout}ms exceeded`, 'ECONNABORTED', request)
       : new HttpError('Network Error', 'ERR_NETWORK', request);
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
   }
   if (response.status < 200 || response.status > 299) {
     throw new HttpError(
@@ -155,6 +183,8 @@ export interface ClientDefaults {
 export interface RequestOptions {
   readonly params?: QueryParams;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Cancels the request when aborted (a list that no longer wants the answer). */
+  readonly signal?: AbortSignal;
 }
 
 /** Sends a request built by a client: plainly, or with a client's own decoration and recovery. */
@@ -190,6 +220,7 @@ export function createClient(baseURL: string, exchange: Exchange = send): HttpCl
       },
       data,
       timeout: defaults.timeout,
+      ...(options.signal ? { signal: options.signal } : {}),
     });
   };
   return {

@@ -8,7 +8,7 @@
 // credentials (Authorization, tokens, identity) and POSTed in batches as JSON to
 // apiUrl + "/api/monitoring/logs".
 export { apiClient } from './apiClient';
-export { authClient, HttpError, requestTimeoutMs } from './http';
+export { authClient, CanceledError, HttpError, isCancellation, requestTimeoutMs } from './http';
 export type { HttpClient, HttpFailure, HttpRequest, HttpResponse } from './http';
 export {
   registerDevice,

@@ -65,30 +65,40 @@ export function toChannelPreviewSlice(body: unknown): Slice<ChannelPreview | nul
   );
 }
 
-export async function getChannels(page?: Page): Promise<Slice<ChannelEntry>> {
-  const response = await apiClient.get('/channels', { params: query(pageParams(page)) });
+export async function getChannels(page?: Page, signal?: AbortSignal): Promise<Slice<ChannelEntry>> {
+  const response = await apiClient.get('/channels', { params: query(pageParams(page)), signal });
   return toChannelSlice(response.data);
 }
 
 export async function getChannelsByCategory(
   categoryId: number,
   page?: Page,
+  signal?: AbortSignal,
 ): Promise<Slice<ChannelEntry>> {
   const path = `/channels/categories/${encodeURIComponent(String(categoryId))}`;
-  const response = await apiClient.get(path, { params: query(pageParams(page)) });
+  const response = await apiClient.get(path, { params: query(pageParams(page)), signal });
   return toChannelSlice(response.data);
 }
 
 /** An approximate name search; its single answer counts as page 1 of 50. */
-export async function getChannelsByName(name: string): Promise<Slice<ChannelEntry>> {
+export async function getChannelsByName(
+  name: string,
+  signal?: AbortSignal,
+): Promise<Slice<ChannelEntry>> {
   const params: NameQuery = { name };
-  const response = await apiClient.get('/channels/fuzzy', { params: query(params) });
+  const response = await apiClient.get('/channels/fuzzy', { params: query(params), signal });
   return toChannelSlice(response.data);
 }
 
 /** The favourites in the order last saved. */
-export async function getFavChannels(page?: Page): Promise<Slice<ChannelEntry>> {
-  const response = await apiClient.get('/channels/favourites', { params: query(pageParams(page)) });
+export async function getFavChannels(
+  page?: Page,
+  signal?: AbortSignal,
+): Promise<Slice<ChannelEntry>> {
+  const response = await apiClient.get('/channels/favourites', {
+    params: query(pageParams(page)),
+    signal,
+  });
   return toChannelSlice(response.data);
 }
 
@@ -116,9 +126,11 @@ export async function saveFavChannels(channelIds: readonly number[]): Promise<vo
 export async function getChannelsPreview(
   filter: PreviewQuery,
   page: Page,
+  signal?: AbortSignal,
 ): Promise<Slice<ChannelPreview | null>> {
   const response = await apiClient.get('/channels/preview', {
     params: query(filter.params(), pageParams(page)),
+    signal,
   });
   return toChannelPreviewSlice(response.data);
 }

@@ -10,9 +10,11 @@ import type { ChannelEventsBody, EventId, TVEventDetails } from './models';
 export async function getChannelEvents(
   channel: number | string,
   date: DateTime,
+  signal?: AbortSignal,
 ): Promise<ChannelEventsBody> {
   const response = await apiClient.get('/events', {
     params: { channel, date: toDatePart(date) },
+    signal,
   });
   return expectAnswer(response.data, isChannelEvents, 'day of events');
 }

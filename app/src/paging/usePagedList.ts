@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 
+import { isCancellation } from '@/backend';
 import { handleError } from '@/errors';
 
 import { useListVersion, type ListTag } from './invalidation';
@@ -108,7 +109,7 @@ export function usePagedList<K, L extends PagedList<unknown>>({
         );
       },
       (error: unknown) => {
-        if (abort.signal.aborted && isAbort(error)) return;
+        if (abort.signal.aborted && isCancellation(error)) return;
         handleError(error);
         if (!abort.signal.aborted) {
           setState((s) => (s.list === wanted ? { ...s, failed: true } : s));
@@ -158,9 +159,4 @@ export function usePagedList<K, L extends PagedList<unknown>>({
     askNextPage,
     update,
   };
-}
-
-/** A request cancelled through its signal: nothing went wrong. */
-function isAbort(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'AbortError' || error.name === 'CanceledError');
 }

@@ -39,8 +39,10 @@ function landingList(filter: PreviewFilter): PreviewList | undefined {
   return arrived && PreviewList.empty().withPage(arrived);
 }
 
-function fetchPreviewPage(filter: PreviewFilter, page: Page) {
-  return (page.page === 1 && takeEarlyFirstPage(filter)) || getChannelsPreview(filter, page);
+function fetchPreviewPage(filter: PreviewFilter, page: Page, signal: AbortSignal) {
+  return (
+    (page.page === 1 && takeEarlyFirstPage(filter)) || getChannelsPreview(filter, page, signal)
+  );
 }
 
 // Drawn again only for props of its own: the screen's focus changes nothing in it, and each drawing

@@ -23,6 +23,8 @@ export type Route = (request: RecordedRequest) => Reply | Promise<Reply>;
 export interface FakeBackend {
   readonly url: string;
   readonly requests: RecordedRequest[];
+  /** The requests whose client closed the connection before they were answered. */
+  readonly hungUp: RecordedRequest[];
   /** Sets the behaviour of "METHOD /path"; unknown routes answer 404. */
   route(key: string, handler: Route): void;
   reset(): void;
@@ -40,6 +42,7 @@ function send(res: ServerResponse, status: number, body: unknown): void {
 export async function startFakeBackend(): Promise<FakeBackend> {
   const routes = new Map<string, Route>();
   const requests: RecordedRequest[] = [];
+  const hungUp: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
 
   const server: Server = createServer((req, res) => {
@@ -62,10 +65,15 @@ export async function startFakeBackend(): Promise<FakeBackend> {
         body,
       };
       requests.push(recorded);
+      let dropped = false;
+      res.on('close', () => {
+        if (!res.writableFinished && !dropped) hungUp.push(recorded);
+      });
       const handler = routes.get(`${recorded.method} ${recorded.path}`);
       const reply: Reply = handler ? await handler(recorded) : { status: 404, body: {} };
       if (reply === 'hang') return;
       if (reply === 'drop') {
+        dropped = true;
         req.socket.destroy();
         return;
       }
@@ -83,10 +91,12 @@ export async function startFakeBackend(): Promise<FakeBackend> {
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    hungUp,
     route: (key, handler) => routes.set(key, handler),
     reset: () => {
       routes.clear();
       requests.length = 0;
+      hungUp.length = 0;
     },
     requestsTo: (key) => requests.filter((r) => `${r.method} ${r.path}` === key),
     close: () =>

@@ -43,7 +43,7 @@ export function FavouriteChannels() {
   const { list, update } = usePagedList({
     key: favouritesView,
     empty: Channels.empty,
-    fetchPage: () => getFavChannels(),
+    fetchPage: (_view, _page, signal) => getFavChannels(undefined, signal),
     single: true,
   });
   const [snapshot, setSnapshot] = useState(Channels.empty);

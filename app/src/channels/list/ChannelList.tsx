@@ -27,13 +27,17 @@ import type { ColorScheme } from '@/theme';
 type Props = { filter: ChannelFilter };
 
 /** The next page for a filter; a name search is one request without paging fields. */
-function fetchMoreChannels(filter: ChannelFilter, page: Page): Promise<Slice<ChannelEntry>> {
-  if (filter.isNameQuery()) return getChannelsByName(filter.getQuery());
+function fetchMoreChannels(
+  filter: ChannelFilter,
+  page: Page,
+  signal: AbortSignal,
+): Promise<Slice<ChannelEntry>> {
+  if (filter.isNameQuery()) return getChannelsByName(filter.getQuery(), signal);
   const categoryId = filter.getCategoryId();
   if (filter.isCategory() && categoryId !== undefined) {
-    return getChannelsByCategory(categoryId, page);
+    return getChannelsByCategory(categoryId, page, signal);
   }
-  return getChannels(page);
+  return getChannels(page, signal);
 }
 
 // Row drawing functions that keep their identity: the list then draws only the rows that are new
@@ -80,7 +84,8 @@ export function ChannelList({ filter }: Props) {
   } = usePagedList({
     key,
     empty: Channels.empty,
-    fetchPage: (wanted: typeof key, page: Page) => fetchMoreChannels(wanted.filter, page),
+    fetchPage: (wanted: typeof key, page: Page, signal) =>
+      fetchMoreChannels(wanted.filter, page, signal),
     single: filter.isNameQuery(),
   });
   if (channels.isLoadingFirstPage() || favourites === undefined) {

@@ -46,6 +46,26 @@ describe('ChannelEvents', () => {
     );
   });
 
+  it('a day still loading when another channel is chosen is cancelled on the wire', async () => {
+    backend().route('GET /api/mobile/events', ({ query }) =>
+      query.channel === '11' ? 'hang' : { status: 200, body: { content: [showOf('New Show')] } },
+    );
+    renderRouter(
+      { '(home)/channels/ChannelEvents': ChannelEvents },
+      { initialUrl: '/channels/ChannelEvents?id=11&name=Eleven' },
+    );
+    await waitFor(() => expect(backend().requests).toHaveLength(1));
+
+    act(() => router.setParams({ id: '12', name: 'Twelve' }));
+
+    await screen.findByText('20:00 - New Show', {}, { timeout: 5000 });
+    // The test server sees the first request's connection closed before it answered (a hang-up
+    // left over from an earlier test may be there too).
+    const hungUp = () => backend().hungUp.map((r) => r.query.channel);
+    await waitFor(() => expect(hungUp()).toContain('11'));
+    expect(hungUp()).not.toContain('12');
+  });
+
   it('pulling the list down loads the day again and shows its new programmes', async () => {
     let title = 'Before';
     backend().route('GET /api/mobile/events', () => ({

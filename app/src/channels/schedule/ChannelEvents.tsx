@@ -48,7 +48,7 @@ export function ChannelEvents() {
     empty: DayEvents.empty,
     single: true,
     fetchPage: async (wanted: ScheduleDay, _page, signal) => {
-      const body = await getChannelEvents(wanted.id, wanted.day);
+      const body = await getChannelEvents(wanted.id, wanted.day, signal);
       if (signal.aborted) return { content: [] };
       const marked = processEvents(body.content ?? [], wanted.day, nowInAppZone(), focus.current);
       focus.current = undefined;

@@ -6,9 +6,14 @@ import { Slice, type Page } from '@/channels';
 import type { FoundEvent } from './models';
 
 /** Programmes whose title matches the text approximately, from now on, soonest first. */
-export async function searchEvents(text: string, page: Page): Promise<Slice<FoundEvent>> {
+export async function searchEvents(
+  text: string,
+  page: Page,
+  signal?: AbortSignal,
+): Promise<Slice<FoundEvent>> {
   const response = await apiClient.get('/events/search', {
     params: { q: text, ...page.params() },
+    signal,
   });
   return Slice.of<FoundEvent>(expectAnswer(response.data, isFoundEventPage, 'found programmes'));
 }

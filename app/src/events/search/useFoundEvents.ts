@@ -11,7 +11,7 @@ export function useFoundEvents(text: string | undefined) {
   const { list, askNextPage } = usePagedList({
     key: text,
     empty: FoundEvents.empty,
-    fetchPage: (query, page) => searchEvents(query ?? '', page),
+    fetchPage: (query, page, signal) => searchEvents(query ?? '', page, signal),
     enabled: text !== undefined && text.trim() !== '',
   });
   return { events: list, askNextPage };
