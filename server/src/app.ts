@@ -2,6 +2,7 @@
 // bundle, on top of the plugins in `plugins/` (errors, connection limits, security headers, CORS,
 // bodies, rate limits, upkeep).
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { apiBases } from '@velmora/contract/endpoints';
 
 import { createAuth } from './auth.ts';
 import type { Settings } from './config.ts';
@@ -32,6 +33,7 @@ import { healthRoutes } from './routes/health.ts';
 import { imageRoutes } from './routes/images.ts';
 import { keptLogEntries, logRoutes } from './routes/logs.ts';
 import { mobileRoutes } from './routes/mobile.ts';
+import { checkInEndpointTable } from './routes/params.ts';
 import { webRoutes } from './routes/web.ts';
 import { NameIndex } from './search/fuzzy.ts';
 import { seedDemoGuide } from './seed/demo.ts';
@@ -188,7 +190,8 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
     },
   });
 
-  await app.register(async (api) => healthRoutes(api, context), { prefix: '/api' });
+  app.addHook('onRoute', checkInEndpointTable);
+  await app.register(async (api) => healthRoutes(api, context), { prefix: apiBases.service });
 
   if (settings.guideFeeds.length > 0) {
     const channelMap = settings.guideChannelsFile
@@ -210,9 +213,9 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
     });
   }
 
-  await app.register(async (api) => authRoutes(api, context), { prefix: '/api/auth' });
-  await app.register(async (api) => mobileRoutes(api, context), { prefix: '/api/mobile' });
-  await app.register(async (api) => logRoutes(api, context), { prefix: '/api/monitoring' });
+  await app.register(async (api) => authRoutes(api, context), { prefix: apiBases.auth });
+  await app.register(async (api) => mobileRoutes(api, context), { prefix: apiBases.mobile });
+  await app.register(async (api) => logRoutes(api, context), { prefix: apiBases.monitoring });
   await app.register(async (api) => imageRoutes(api, context), { prefix: '/images' });
   await webRoutes(app, settings.webDir);
 

@@ -1,4 +1,3 @@
-import { apiUrl } from '@/config';
 import { getAuthTokens, getSessionId } from '@/state';
 
 import { getClientVersion } from './clientVersion';
@@ -52,4 +51,4 @@ async function exchange(request: HttpRequest, replayed = false): Promise<HttpRes
 }
 
 /** Client of the mobile API. */
-export const apiClient = createClient(`${apiUrl}/api/mobile`, (request) => exchange(request));
+export const apiClient = createClient('mobile', (request) => exchange(request));

@@ -1,3 +1,13 @@
+import {
+  apiBases,
+  pathOf,
+  type Api,
+  type BodyOf,
+  type EndpointOf,
+  type ParamsOf,
+  type QueryOf,
+} from '@velmora/contract/endpoints';
+
 import { apiUrl } from '@/config';
 
 export const requestTimeoutMs = 5000;
@@ -187,20 +197,35 @@ export interface RequestOptions {
   readonly signal?: AbortSignal;
 }
 
+/** What a call of one endpoint sends: its path parameters, query and body, as the contract types them. */
+export interface CallOptions<E extends EndpointOf<Api>> {
+  /** Each travels as one path segment; ids read as text are sent as they came. */
+  readonly params?: { readonly [K in keyof ParamsOf<E>]: string | number };
+  readonly query?: QueryOf<E>;
+  readonly body?: BodyOf<E>;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly signal?: AbortSignal;
+}
+
 /** Sends a request built by a client: plainly, or with a client's own decoration and recovery. */
 export type Exchange = (request: HttpRequest) => Promise<HttpResponse>;
 
-export interface HttpClient {
+export interface HttpClient<A extends Api = Api> {
   readonly defaults: ClientDefaults;
+  /** One exchange with an endpoint of the client's API: method and path from the endpoint table. */
+  call<E extends EndpointOf<A>>(endpoint: E, options?: CallOptions<E>): Promise<HttpResponse>;
   get(url: string, options?: RequestOptions): Promise<HttpResponse>;
   post(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse>;
   put(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse>;
   delete(url: string, options?: RequestOptions): Promise<HttpResponse>;
 }
 
-/** A JSON client under a base address; every request goes out through `exchange`. */
-export function createClient(baseURL: string, exchange: Exchange = send): HttpClient {
-  const defaults: ClientDefaults = { baseURL, timeout: requestTimeoutMs };
+/** A JSON client of one API; every request goes out through `exchange`. */
+export function createClient<A extends Api>(api: A, exchange: Exchange = send): HttpClient<A> {
+  const defaults: ClientDefaults = {
+    baseURL: `${apiUrl}${apiBases[api]}`,
+    timeout: requestTimeoutMs,
+  };
   const request = (
     method: HttpRequest['method'],
     url: string,
@@ -225,6 +250,13 @@ export function createClient(baseURL: string, exchange: Exchange = send): HttpCl
   };
   return {
     defaults,
+    call: (endpoint, options = {}) =>
+      request(
+        methods[endpoint.method],
+        pathOf(endpoint, options.params ?? undefined),
+        options.body,
+        { ...options, params: options.query ?? undefined },
+      ),
     get: (url, options) => request('get', url, undefined, options),
     post: (url, body, options) => request('post', url, body, options),
     put: (url, body, options) => request('put', url, body, options),
@@ -232,5 +264,7 @@ export function createClient(baseURL: string, exchange: Exchange = send): HttpCl
   };
 }
 
+const methods = { GET: 'get', POST: 'post', PUT: 'put', DELETE: 'delete' } as const;
+
 /** Client of the auth API; adds nothing to a request and gives failures through unchanged. */
-export const authClient = createClient(`${apiUrl}/api/auth`);
+export const authClient = createClient('auth');

@@ -1,3 +1,5 @@
+import { apiBases, endpoints } from '@velmora/contract/endpoints';
+
 import { apiUrl, env as buildEnv, type DdConfig } from '@/config';
 import { store } from '@/state';
 
@@ -46,7 +48,7 @@ const batchSizes = { SMALL: 10, MEDIUM: 50, LARGE: 100 } as const;
 const maxQueued = 200;
 const maxRememberedSecrets = 20;
 
-export const monitoringEndpoint = `${apiUrl}/api/monitoring/logs`;
+export const monitoringEndpoint = `${apiUrl}${apiBases.monitoring}${endpoints.logs.path}`;
 
 const sendTimeoutMs = 10000;
 const postTo =

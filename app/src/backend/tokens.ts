@@ -1,9 +1,6 @@
-import type {
-  DeviceRegistration as DeviceRegistrationBody,
-  Login,
-  Refresh,
-} from '@velmora/contract';
+import type { DeviceRegistration as DeviceRegistrationBody } from '@velmora/contract';
 import { isTokenPair } from '@velmora/contract/checks';
+import { endpoints } from '@velmora/contract/endpoints';
 
 import {
   dispatch,
@@ -52,14 +49,15 @@ function readTokenPair(data: unknown): AuthTokens {
 const bearer = (accessToken: string) => ({ Authorization: `Bearer ${accessToken}` });
 
 export async function registerDevice(device: DeviceRegistration & Body): Promise<Body> {
-  const response = await authClient.post('/device/register', device);
+  const response = await authClient.call(endpoints.registerDevice, { body: device });
   return asBody(response.data);
 }
 
 export async function loginUser(identity: string): Promise<AuthTokens> {
   try {
-    const body: Login = { identity, context: { authentication: 'anonymous' } };
-    const response = await authClient.post('/login', body);
+    const response = await authClient.call(endpoints.login, {
+      body: { identity, context: { authentication: 'anonymous' } },
+    });
     return readTokenPair(response.data);
   } catch (error) {
     throw new AuthenticationError(undefined, error);
@@ -67,8 +65,7 @@ export async function loginUser(identity: string): Promise<AuthTokens> {
 }
 
 export async function refreshTokens(refreshToken: string): Promise<AuthTokens> {
-  const body: Refresh = { refreshToken };
-  const response = await authClient.post('/token/refresh', body);
+  const response = await authClient.call(endpoints.refreshTokens, { body: { refreshToken } });
   return readTokenPair(response.data);
 }
 
@@ -129,7 +126,8 @@ async function introspectAccess(
   if (!tokens?.accessToken) return { active: false };
   let data: unknown;
   try {
-    data = (await authClient.get('/token/info', { headers: bearer(tokens.accessToken) })).data;
+    const headers = bearer(tokens.accessToken);
+    data = (await authClient.call(endpoints.accessTokenInfo, { headers })).data;
   } catch (error) {
     if (!(firstAttempt && isHttpStatus(error, 401))) {
       throw new IntrospectionError('Failed to introspect access token', error);
@@ -152,11 +150,10 @@ export async function introspectRefreshToken(
 ): Promise<Body & { active: boolean }> {
   if (!tokens?.accessToken || !tokens.refreshToken) return { active: false };
   try {
-    const response = await authClient.post(
-      '/token/info',
-      { token: tokens.refreshToken },
-      { headers: bearer(tokens.accessToken) },
-    );
+    const response = await authClient.call(endpoints.refreshTokenInfo, {
+      body: { token: tokens.refreshToken },
+      headers: bearer(tokens.accessToken),
+    });
     const body = asBody(response.data);
     return { ...body, active: body.active === true };
   } catch (error) {

@@ -7,11 +7,9 @@ import {
 import type {
   ChannelPreviewRead,
   ChannelRead,
-  FavouritesOrder,
-  NameQuery,
-  PageQuery,
   PreviewQuery as PreviewParams,
 } from '@velmora/contract';
+import { endpoints } from '@velmora/contract/endpoints';
 
 import { apiClient, expectAnswer } from '@/backend';
 
@@ -22,26 +20,6 @@ import { Slice } from './models';
 export type PreviewQuery = {
   params(): Readonly<Omit<PreviewParams, 'page' | 'size'>>;
 };
-
-/** The paging fields of a page, as the contract names them. */
-const pageParams = (page: Page | undefined): PageQuery | undefined => page?.params();
-
-type QueryValue = string | number | null | undefined;
-
-/** Drops the fields without a value, so they never reach the query string. */
-function query(
-  ...parts: ({ readonly [name: string]: QueryValue } | undefined)[]
-): Record<string, string | number> {
-  const result: Record<string, string | number> = {};
-  for (const part of parts) {
-    for (const [name, value] of Object.entries(part ?? {})) {
-      if (value !== undefined && value !== null) {
-        result[name] = value;
-      }
-    }
-  }
-  return result;
-}
 
 function toChannel(entry: ChannelRead | null): ChannelEntry {
   return entry === null ? null : { id: Number(entry.id), name: entry.name };
@@ -66,7 +44,7 @@ export function toChannelPreviewSlice(body: unknown): Slice<ChannelPreview | nul
 }
 
 export async function getChannels(page?: Page, signal?: AbortSignal): Promise<Slice<ChannelEntry>> {
-  const response = await apiClient.get('/channels', { params: query(pageParams(page)), signal });
+  const response = await apiClient.call(endpoints.channels, { query: page?.params(), signal });
   return toChannelSlice(response.data);
 }
 
@@ -75,8 +53,11 @@ export async function getChannelsByCategory(
   page?: Page,
   signal?: AbortSignal,
 ): Promise<Slice<ChannelEntry>> {
-  const path = `/channels/categories/${encodeURIComponent(String(categoryId))}`;
-  const response = await apiClient.get(path, { params: query(pageParams(page)), signal });
+  const response = await apiClient.call(endpoints.channelsOfCategory, {
+    params: { id: categoryId },
+    query: page?.params(),
+    signal,
+  });
   return toChannelSlice(response.data);
 }
 
@@ -85,8 +66,7 @@ export async function getChannelsByName(
   name: string,
   signal?: AbortSignal,
 ): Promise<Slice<ChannelEntry>> {
-  const params: NameQuery = { name };
-  const response = await apiClient.get('/channels/fuzzy', { params: query(params), signal });
+  const response = await apiClient.call(endpoints.channelsByName, { query: { name }, signal });
   return toChannelSlice(response.data);
 }
 
@@ -95,32 +75,28 @@ export async function getFavChannels(
   page?: Page,
   signal?: AbortSignal,
 ): Promise<Slice<ChannelEntry>> {
-  const response = await apiClient.get('/channels/favourites', {
-    params: query(pageParams(page)),
-    signal,
-  });
+  const response = await apiClient.call(endpoints.favourites, { query: page?.params(), signal });
   return toChannelSlice(response.data);
 }
 
 /** The favourite ids as a set; an answer without `channels` gives an empty set. */
 export async function getFavChannelIDs(): Promise<Set<number>> {
-  const response = await apiClient.get('/channels/favourites/ids');
+  const response = await apiClient.call(endpoints.favouriteIds);
   const body = expectAnswer(response.data, isFavouriteIds, 'favourite ids');
   return new Set((body?.channels ?? []).map(Number));
 }
 
 export async function putFavChannel(channelId: number): Promise<void> {
-  await apiClient.put(`/channels/favourites/${encodeURIComponent(String(channelId))}`);
+  await apiClient.call(endpoints.addFavourite, { params: { id: channelId } });
 }
 
 export async function deleteFavChannel(channelId: number): Promise<void> {
-  await apiClient.delete(`/channels/favourites/${encodeURIComponent(String(channelId))}`);
+  await apiClient.call(endpoints.removeFavourite, { params: { id: channelId } });
 }
 
 /** Sends the complete list of favourite ids in the order the user arranged them. */
 export async function saveFavChannels(channelIds: readonly number[]): Promise<void> {
-  const body: FavouritesOrder = { channels: [...channelIds] };
-  await apiClient.post('/channels/favourites', body);
+  await apiClient.call(endpoints.saveFavouritesOrder, { body: { channels: [...channelIds] } });
 }
 
 export async function getChannelsPreview(
@@ -128,8 +104,8 @@ export async function getChannelsPreview(
   page: Page,
   signal?: AbortSignal,
 ): Promise<Slice<ChannelPreview | null>> {
-  const response = await apiClient.get('/channels/preview', {
-    params: query(filter.params(), pageParams(page)),
+  const response = await apiClient.call(endpoints.preview, {
+    query: { ...filter.params(), ...page.params() },
     signal,
   });
   return toChannelPreviewSlice(response.data);
@@ -137,6 +113,6 @@ export async function getChannelsPreview(
 
 /** Categories are kept whole, as the server sends them. */
 export async function getCategories(page?: Page): Promise<Slice<Category>> {
-  const response = await apiClient.get('/categories', { params: query(pageParams(page)) });
+  const response = await apiClient.call(endpoints.categories, { query: page?.params() });
   return Slice.of<Category>(expectAnswer(response.data, isCategoryPage, 'page body'));
 }

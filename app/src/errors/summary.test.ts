@@ -49,7 +49,8 @@ const secrets = [
 ];
 
 async function failedRequest(path: string, timeout = 2000): Promise<HttpError> {
-  const client = createClient(baseURL);
+  const client = createClient('auth');
+  client.defaults.baseURL = baseURL;
   client.defaults.timeout = timeout;
   try {
     await client.post(

@@ -1,4 +1,5 @@
 import { isChannelEvents, isEventDetails } from '@velmora/contract/checks';
+import { endpoints } from '@velmora/contract/endpoints';
 import type { DateTime } from 'luxon';
 
 import { apiClient, expectAnswer } from '@/backend';
@@ -12,8 +13,8 @@ export async function getChannelEvents(
   date: DateTime,
   signal?: AbortSignal,
 ): Promise<ChannelEventsBody> {
-  const response = await apiClient.get('/events', {
-    params: { channel, date: toDatePart(date) },
+  const response = await apiClient.call(endpoints.channelEvents, {
+    query: { channel: Number(channel), date: toDatePart(date) },
     signal,
   });
   return expectAnswer(response.data, isChannelEvents, 'day of events');
@@ -21,6 +22,6 @@ export async function getChannelEvents(
 
 /** The full record of one event; the id travels as one percent-encoded path segment. */
 export async function getEventDetails(id: EventId): Promise<TVEventDetails> {
-  const response = await apiClient.get(`/events/${encodeURIComponent(String(id))}`);
+  const response = await apiClient.call(endpoints.eventDetails, { params: { id } });
   return expectAnswer(response.data, isEventDetails, 'event record');
 }

@@ -1,21 +1,11 @@
 // The auth API: device registration, anonymous sign-in, token refresh and introspection.
-import {
-  Activity,
-  DeviceRegistration,
-  DeviceToken,
-  Login,
-  Refresh,
-  RefreshTokenCheck,
-  TokenInfo,
-  TokenPair,
-  errorAnswers,
-} from '@velmora/contract';
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { badRequest, unauthorized } from '../http/errors.ts';
 import { canonicalZone, isValidLocale } from '../validation.ts';
-import { typed } from './params.ts';
+import { routeOf, typed } from './params.ts';
 
 /** The bearer token of a request, if it carries one. */
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -46,13 +36,10 @@ export async function authRoutes(server: FastifyInstance, context: AppContext): 
     rateLimit: { max: context.settings.authRateLimit, timeWindow: 60_000 },
   };
 
-  app.post(
-    '/device/register',
-    {
-      config: limited,
-      schema: { body: DeviceRegistration, response: { 200: DeviceToken, ...errorAnswers } },
-    },
-    async (request) => {
+  app.route({
+    ...routeOf(endpoints.registerDevice),
+    config: limited,
+    handler: async (request) => {
       const { region, locale } = request.body;
       const timezone = canonicalZone(request.body.timezone);
       if (!timezone) throw badRequest(`Unknown time zone: ${request.body.timezone}`);
@@ -64,40 +51,37 @@ export async function authRoutes(server: FastifyInstance, context: AppContext): 
       });
       return { token };
     },
-  );
+  });
 
-  app.post(
-    '/login',
-    { config: limited, schema: { body: Login, response: { 200: TokenPair, ...errorAnswers } } },
-    async (request) => {
+  app.route({
+    ...routeOf(endpoints.login),
+    config: limited,
+    handler: async (request) => {
       const pair = await context.auth.signIn(request.body.identity);
       if (!pair) throw unauthorized('Unknown device');
       return pair;
     },
-  );
+  });
 
-  app.post(
-    '/token/refresh',
-    {
-      // The app refreshes after each settings change; a few a minute per sign-in is plenty.
-      config: { rateLimit: { max: context.settings.refreshRateLimit, timeWindow: 60_000 } },
-      schema: { body: Refresh, response: { 200: TokenPair, ...errorAnswers } },
-    },
-    async (request) => {
+  app.route({
+    ...routeOf(endpoints.refreshTokens),
+    // The app refreshes after each settings change; a few a minute per sign-in is plenty.
+    config: { rateLimit: { max: context.settings.refreshRateLimit, timeWindow: 60_000 } },
+    handler: async (request) => {
       const pair = await context.auth.refresh(request.body.refreshToken);
       if (!pair) throw unauthorized('Refresh token is not accepted');
       return pair;
     },
-  );
+  });
 
   const signedIn = async (request: FastifyRequest) => {
     request.userId = await authenticate(context, request);
   };
 
-  app.get(
-    '/token/info',
-    { onRequest: signedIn, schema: { response: { 200: TokenInfo, ...errorAnswers } } },
-    async (request) => {
+  app.route({
+    ...routeOf(endpoints.accessTokenInfo),
+    onRequest: signedIn,
+    handler: async (request) => {
       const stored = await context.userSettings.get(request.userId);
       if (!stored) throw unauthorized();
       return {
@@ -107,18 +91,15 @@ export async function authRoutes(server: FastifyInstance, context: AppContext): 
         loc: stored.locale,
       };
     },
-  );
+  });
 
-  app.post(
-    '/token/info',
-    {
-      onRequest: signedIn,
-      schema: { body: RefreshTokenCheck, response: { 200: Activity, ...errorAnswers } },
-    },
-    async (request) => {
+  app.route({
+    ...routeOf(endpoints.refreshTokenInfo),
+    onRequest: signedIn,
+    handler: async (request) => {
       return {
         active: await context.auth.isRefreshTokenActive(request.body.token, request.userId),
       };
     },
-  );
+  });
 }

@@ -1,20 +1,13 @@
 // Channels, channels of a category, the name search and the categories.
-import {
-  CategoryParams,
-  CategorySlice,
-  ChannelSlice,
-  NameQuery,
-  PageQuery,
-  errorAnswers,
-  favouritesCategoryId,
-} from '@velmora/contract';
+import { favouritesCategoryId } from '@velmora/contract';
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance } from 'fastify';
 
 import { channelIndexLimit, type AppContext } from '../context.ts';
 import { BodyCache, cacheBytes, sendJson } from '../http/bodyCache.ts';
 import { notFound } from '../http/errors.ts';
 import { paging, slice, windowOf } from '../http/paging.ts';
-import { typed } from './params.ts';
+import { routeOf, typed } from './params.ts';
 
 export { favouritesCategoryId };
 
@@ -24,10 +17,9 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
   const bodies = new BodyCache({ maxBytes: cacheBytes(context.settings, 'channelPages') });
   const found = new BodyCache({ maxBytes: cacheBytes(context.settings, 'nameSearch') });
 
-  app.get(
-    '/channels',
-    { schema: { querystring: PageQuery, response: { 200: ChannelSlice, ...errorAnswers } } },
-    async (request, reply) => {
+  app.route({
+    ...routeOf(endpoints.channels),
+    handler: async (request, reply) => {
       const page = paging(request.query);
       const key = `${page.pageNumber}\u0000${page.pageSize}`;
       const body = await bodies.take(key, channels.version, async () => {
@@ -42,18 +34,11 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
       });
       return sendJson(reply, body);
     },
-  );
+  });
 
-  app.get(
-    '/channels/categories/:id',
-    {
-      schema: {
-        params: CategoryParams,
-        querystring: PageQuery,
-        response: { 200: ChannelSlice, ...errorAnswers },
-      },
-    },
-    async (request) => {
+  app.route({
+    ...routeOf(endpoints.channelsOfCategory),
+    handler: async (request) => {
       const page = paging(request.query);
       if (request.params.id === favouritesCategoryId) {
         return slice(await favourites.channels(request.userId, page.window), page);
@@ -61,12 +46,11 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
       if (!(await channels.category(request.params.id))) throw notFound('Unknown category');
       return slice(await channels.byCategory(request.params.id, page.window), page);
     },
-  );
+  });
 
-  app.get(
-    '/channels/fuzzy',
-    { schema: { querystring: NameQuery, response: { 200: ChannelSlice, ...errorAnswers } } },
-    async (request, reply) => {
+  app.route({
+    ...routeOf(endpoints.channelsByName),
+    handler: async (request, reply) => {
       const body = await found.take(request.query.name, channels.version, async () =>
         JSON.stringify(
           slice((await context.channelIndex()).search(request.query.name), paging({})),
@@ -74,14 +58,13 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
       );
       return sendJson(reply, body);
     },
-  );
+  });
 
-  app.get(
-    '/categories',
-    { schema: { querystring: PageQuery, response: { 200: CategorySlice, ...errorAnswers } } },
-    async (request) => {
+  app.route({
+    ...routeOf(endpoints.categories),
+    handler: async (request) => {
       const page = paging(request.query);
       return slice(await channels.categories(page.window), page);
     },
-  );
+  });
 }

@@ -1,13 +1,5 @@
 // A channel's day and the details of one event, in the user's time zone.
-import {
-  ChannelEvents,
-  EventDetails,
-  EventSearchQuery,
-  EventsQuery,
-  FoundEventPage,
-  IdParams,
-  errorAnswers,
-} from '@velmora/contract';
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
@@ -16,7 +8,7 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { slice } from '../http/paging.ts';
 import { startOfDay } from '../validation.ts';
 import { eventDetails, foundEvent, scheduleEvent, titleLanguage } from '../wire.ts';
-import { inFieldOrder, publicBase, typed } from './params.ts';
+import { inFieldOrder, publicBase, routeOf, typed } from './params.ts';
 
 const badDate = 'date must be a calendar date as yyyy-MM-dd, from 1970 to 2099';
 
@@ -33,15 +25,12 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
     };
   };
 
-  app.get(
-    '/events',
-    {
-      ...inFieldOrder,
-      schema: { querystring: EventsQuery, response: { 200: ChannelEvents, ...errorAnswers } },
-      // A refused date is told in words rather than by the contract's pattern.
-      attachValidation: true,
-    },
-    async (request) => {
+  app.route({
+    ...routeOf(endpoints.channelEvents),
+    ...inFieldOrder,
+    // A refused date is told in words rather than by the contract's pattern.
+    attachValidation: true,
+    handler: async (request) => {
       const refused = request.validationError;
       if (refused) {
         if (
@@ -66,16 +55,13 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
         ),
       };
     },
-  );
+  });
 
   // Answers are kept for the minute they were asked in: the same few titles are searched often.
   const found = new BodyCache({ maxBytes: cacheBytes(context.settings, 'programmeSearch') });
-  app.get(
-    '/events/search',
-    {
-      schema: { querystring: EventSearchQuery, response: { 200: FoundEventPage, ...errorAnswers } },
-    },
-    async (request, reply) => {
+  app.route({
+    ...routeOf(endpoints.searchEvents),
+    handler: async (request, reply) => {
       const { q } = request.query;
       const pageNumber = request.query.page ?? 1;
       const pageSize = request.query.size ?? 50;
@@ -95,19 +81,16 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
       });
       return sendJson(reply, body);
     },
-  );
+  });
 
-  app.get(
-    '/events/:id',
-    {
-      ...inFieldOrder,
-      schema: { params: IdParams, response: { 200: EventDetails, ...errorAnswers } },
-    },
-    async (request) => {
+  app.route({
+    ...routeOf(endpoints.eventDetails),
+    ...inFieldOrder,
+    handler: async (request) => {
       const row = await events.details(request.params.id);
       if (!row) throw notFound('Unknown event');
       const { zone, language } = await viewerOf(request.userId);
       return eventDetails(row, zone, publicBase(context, request), language);
     },
-  );
+  });
 }

@@ -1,50 +1,37 @@
 // The user's favourite channels: list, ids, add, remove and the saved order.
-import {
-  ChannelSlice,
-  FavouriteIds,
-  FavouritesOrder,
-  IdParams,
-  NoContent,
-  PageQuery,
-  errorAnswers,
-} from '@velmora/contract';
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { HttpError, badRequest, notFound } from '../http/errors.ts';
 import { paging, slice } from '../http/paging.ts';
-import { typed } from './params.ts';
-
-const noContent = { 204: NoContent, ...errorAnswers };
+import { routeOf, typed } from './params.ts';
 
 export async function favouriteRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
   const app = typed(server);
   const { channels, favourites } = context;
 
-  app.get(
-    '/channels/favourites',
-    { schema: { querystring: PageQuery, response: { 200: ChannelSlice, ...errorAnswers } } },
-    async (request) => {
+  app.route({
+    ...routeOf(endpoints.favourites),
+    handler: async (request) => {
       const page = paging(request.query);
       return slice(await favourites.channels(request.userId, page.window), page);
     },
-  );
+  });
 
-  app.get(
-    '/channels/favourites/ids',
-    { schema: { response: { 200: FavouriteIds, ...errorAnswers } } },
-    async (request) => ({ channels: await favourites.ids(request.userId) }),
-  );
+  app.route({
+    ...routeOf(endpoints.favouriteIds),
+    handler: async (request) => ({ channels: await favourites.ids(request.userId) }),
+  });
 
   const limitReached = () =>
     new HttpError(409, 'LIMIT_REACHED', 'The favourites limit is reached', {
       limit: context.settings.favouritesLimit,
     });
 
-  app.put(
-    '/channels/favourites/:id',
-    { schema: { params: IdParams, response: noContent } },
-    async (request, reply) => {
+  app.route({
+    ...routeOf(endpoints.addFavourite),
+    handler: async (request, reply) => {
       if (!(await channels.byId(request.params.id))) throw notFound('Unknown channel');
       const limit = context.settings.favouritesLimit;
       if (!(await favourites.add(request.userId, request.params.id, limit))) {
@@ -52,21 +39,19 @@ export async function favouriteRoutes(server: FastifyInstance, context: AppConte
       }
       return reply.status(204).send();
     },
-  );
+  });
 
-  app.delete(
-    '/channels/favourites/:id',
-    { schema: { params: IdParams, response: noContent } },
-    async (request, reply) => {
+  app.route({
+    ...routeOf(endpoints.removeFavourite),
+    handler: async (request, reply) => {
       await favourites.remove(request.userId, request.params.id);
       return reply.status(204).send();
     },
-  );
+  });
 
-  app.post(
-    '/channels/favourites',
-    { schema: { body: FavouritesOrder, response: noContent } },
-    async (request, reply) => {
+  app.route({
+    ...routeOf(endpoints.saveFavouritesOrder),
+    handler: async (request, reply) => {
       const ids = request.body.channels;
       if (new Set(ids).size !== ids.length) throw badRequest('Channel ids repeat');
       const unknown: number[] = [];
@@ -76,5 +61,5 @@ export async function favouriteRoutes(server: FastifyInstance, context: AppConte
       await favourites.replace(request.userId, ids);
       return reply.status(204).send();
     },
-  );
+  });
 }

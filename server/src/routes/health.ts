@@ -2,18 +2,21 @@
 // checks. Unauthenticated and cheap (one small query, which is also the database check); answered
 // at warn level only, so that a probe every few seconds does not fill the request log at info.
 import { Health } from '@velmora/contract';
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { guideAgeSeconds } from '../guideAge.ts';
-import { typed } from './params.ts';
+import { routeOf, typed } from './params.ts';
 
 export async function healthRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
   const app = typed(server);
-  app.get(
-    '/health',
-    { logLevel: 'warn', schema: { response: { 200: Health, 503: Health } } },
-    async (_request, reply) => {
+  app.route({
+    ...routeOf(endpoints.health),
+    logLevel: 'warn',
+    // An instance that cannot serve answers 503 with the same shape.
+    schema: { response: { 200: Health, 503: Health } },
+    handler: async (_request, reply) => {
       reply.header('cache-control', 'no-store');
       try {
         const guideAge = await guideAgeSeconds(context.store, context.nowMs());
@@ -25,5 +28,5 @@ export async function healthRoutes(server: FastifyInstance, context: AppContext)
           .send({ status: 'unavailable', database: 'unavailable', guideAge: null });
       }
     },
-  );
+  });
 }

@@ -1,7 +1,7 @@
 // Log intake: error entries from the app's monitoring client, one at a time or in batches. Anyone
 // may send them, so each entry is cut to a size, scrubbed of credentials, and the stored entries
 // are bounded by count and by bytes.
-import { LogEntries, LogsAccepted, errorAnswers } from '@velmora/contract';
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
@@ -10,7 +10,7 @@ import { logByteBudget } from '../logs/budget.ts';
 import { withNulEscaped } from '../logs/printable.ts';
 import { createScrubber } from '../logs/scrub.ts';
 import type { LogEntry } from '../repos/logs.ts';
-import { typed } from './params.ts';
+import { routeOf, typed } from './params.ts';
 
 const maxEntries = 50;
 export const keptLogEntries = 100_000;
@@ -76,14 +76,11 @@ export async function logRoutes(server: FastifyInstance, context: AppContext): P
 
   let entriesSinceTrim = 0;
   let bytesSinceTrim = 0;
-  app.post(
-    '/logs',
-    {
-      bodyLimit: 256 * 1024,
-      config: { rateLimit: { max: settings.logsRateLimit, timeWindow: 60_000 } },
-      schema: { body: LogEntries, response: { 202: LogsAccepted, ...errorAnswers } },
-    },
-    async (request, reply) => {
+  app.route({
+    ...routeOf(endpoints.logs),
+    bodyLimit: 256 * 1024,
+    config: { rateLimit: { max: settings.logsRateLimit, timeWindow: 60_000 } },
+    handler: async (request, reply) => {
       const body = request.body;
       const values = Array.isArray(body) ? body : [body];
       if (body === undefined || values.length === 0) throw badRequest('No log entry given');
@@ -110,5 +107,5 @@ export async function logRoutes(server: FastifyInstance, context: AppContext): P
       }
       return reply.status(202).send({ accepted: entries.length });
     },
-  );
+  });
 }

@@ -1,5 +1,5 @@
 // The preview: what is on around one minute, per channel of a page.
-import { PreviewQuery, PreviewSlice, errorAnswers } from '@velmora/contract';
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
@@ -9,7 +9,7 @@ import { paging, windowOf } from '../http/paging.ts';
 import { PreviewCache } from '../preview.ts';
 import type { Channel, Window } from '../repos/channels.ts';
 import { favouritesCategoryId } from './catalogue.ts';
-import { publicBase, typed } from './params.ts';
+import { publicBase, routeOf, typed } from './params.ts';
 import { titleLanguage } from '../wire.ts';
 
 export async function previewRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
@@ -34,11 +34,10 @@ export async function previewRoutes(server: FastifyInstance, context: AppContext
     return channels.page(window);
   }
 
-  app.get(
-    '/channels/preview',
+  app.route({
     // The answer is written by the preview cache; the schema says what it holds.
-    { schema: { querystring: PreviewQuery, response: { 200: PreviewSlice, ...errorAnswers } } },
-    async (request, reply) => {
+    ...routeOf(endpoints.preview),
+    handler: async (request, reply) => {
       const { time, category, search } = request.query;
       if (category !== undefined && search !== undefined) {
         throw badRequest('Give either a category or a search, not both');
@@ -74,5 +73,5 @@ export async function previewRoutes(server: FastifyInstance, context: AppContext
       });
       return sendJson(reply, body);
     },
-  );
+  });
 }

@@ -1,14 +1,12 @@
 // The user's reminders: the upcoming ones, and setting or clearing one programme's reminder or
 // the every-episode reminder of its title on its channel.
-import { IdParams, NoContent, Reminders, errorAnswers } from '@velmora/contract';
+import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { HttpError, notFound } from '../http/errors.ts';
 import { foundEvent, titleLanguage } from '../wire.ts';
-import { inFieldOrder, publicBase, typed } from './params.ts';
-
-const noContent = { 204: NoContent, ...errorAnswers };
+import { inFieldOrder, publicBase, routeOf, typed } from './params.ts';
 
 /** Most upcoming airings answered: every-episode reminders can cover many. */
 const upcomingCap = 1000;
@@ -37,10 +35,10 @@ export async function reminderRoutes(server: FastifyInstance, context: AppContex
     });
   };
 
-  app.get(
-    '/reminders',
-    { ...inFieldOrder, schema: { response: { 200: Reminders, ...errorAnswers } } },
-    async (request) => {
+  app.route({
+    ...routeOf(endpoints.reminders),
+    ...inFieldOrder,
+    handler: async (request) => {
       await follow();
       const stored = await userSettings.get(request.userId);
       const zone = stored?.timezone ?? context.settings.guideZone;
@@ -55,31 +53,28 @@ export async function reminderRoutes(server: FastifyInstance, context: AppContex
         limit: limit(),
       };
     },
-  );
+  });
 
-  app.put(
-    '/reminders/:id',
-    { schema: { params: IdParams, response: noContent } },
-    async (request, reply) => {
+  app.route({
+    ...routeOf(endpoints.addReminder),
+    handler: async (request, reply) => {
       const outcome = await reminders.add(request.userId, request.params.id, minute(), limit());
       if (outcome !== 'ok') throw refuse(outcome);
       return reply.status(204).send();
     },
-  );
+  });
 
-  app.delete(
-    '/reminders/:id',
-    { schema: { params: IdParams, response: noContent } },
-    async (request, reply) => {
+  app.route({
+    ...routeOf(endpoints.removeReminder),
+    handler: async (request, reply) => {
       await reminders.remove(request.userId, request.params.id);
       return reply.status(204).send();
     },
-  );
+  });
 
-  app.put(
-    '/reminders/:id/series',
-    { schema: { params: IdParams, response: noContent } },
-    async (request, reply) => {
+  app.route({
+    ...routeOf(endpoints.addSeriesReminder),
+    handler: async (request, reply) => {
       const outcome = await reminders.addSeries(
         request.userId,
         request.params.id,
@@ -89,16 +84,15 @@ export async function reminderRoutes(server: FastifyInstance, context: AppContex
       if (outcome !== 'ok') throw refuse(outcome);
       return reply.status(204).send();
     },
-  );
+  });
 
-  app.delete(
-    '/reminders/:id/series',
-    { schema: { params: IdParams, response: noContent } },
-    async (request, reply) => {
+  app.route({
+    ...routeOf(endpoints.removeSeriesReminder),
+    handler: async (request, reply) => {
       if (!(await reminders.removeSeries(request.userId, request.params.id))) {
         throw notFound('Unknown event');
       }
       return reply.status(204).send();
     },
-  );
+  });
 }

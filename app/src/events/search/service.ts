@@ -1,4 +1,5 @@
 import { isFoundEventPage } from '@velmora/contract/checks';
+import { endpoints } from '@velmora/contract/endpoints';
 
 import { apiClient, expectAnswer } from '@/backend';
 import { Slice, type Page } from '@/channels';
@@ -11,8 +12,8 @@ export async function searchEvents(
   page: Page,
   signal?: AbortSignal,
 ): Promise<Slice<FoundEvent>> {
-  const response = await apiClient.get('/events/search', {
-    params: { q: text, ...page.params() },
+  const response = await apiClient.call(endpoints.searchEvents, {
+    query: { q: text, ...page.params() },
     signal,
   });
   return Slice.of<FoundEvent>(expectAnswer(response.data, isFoundEventPage, 'found programmes'));
