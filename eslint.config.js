@@ -37,6 +37,19 @@ const screensZone = {
   message: 'Screens are imported by their route files alone.',
 };
 
+// A package's internals (its build output, or its sources below the entry points it exports)
+// change without notice in any update. Each package's are taken in one module of
+// app/src/internals, which says which public API is missing.
+const privateImports = {
+  patterns: [
+    {
+      regex: '^(@[^/]+/)?[^@./][^/]*/(.+/)?(build|lib|dist|src)(/|$)',
+      message:
+        "A package's internals are imported only by its wrapper in app/src/internals: import the wrapper.",
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -56,6 +69,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    ignores: ['app/src/internals/**'],
+    rules: { 'no-restricted-imports': ['error', privateImports] },
   },
   {
     files: ['app/**/*.{ts,tsx}'],

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 // The router's own back button, drawn as the stack would; only its name is ours.
-import { HeaderBackButton } from 'expo-router/build/react-navigation/elements';
+import { HeaderBackButton } from 'expo-router/react-navigation';
 import React, { useMemo, type ComponentProps } from 'react';
 
 import { useTranslation } from '@/localisation';

@@ -1,6 +1,6 @@
 import type { CSSProperties, SyntheticEvent } from 'react';
 
-import { thumbHashStringToDataURL } from 'expo-image/src/utils/thumbhash/thumbhash';
+import { thumbHashStringToDataURL } from '@/internals/expoImage';
 
 import { PLACEHOLDER_THUMBHASH } from './placeholder';
 import type { CardImageProps } from './CardImage';

@@ -1,10 +1,8 @@
-import { withLayoutContext } from 'expo-router';
-// The router's own stack rules (its singular routes and its preloading), used by its stack too.
-import { stackRouterOverride } from 'expo-router/build/layouts/StackClient';
-import type {
-  NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
-} from 'expo-router/build/react-navigation/native-stack';
+import {
+  withLayoutContext,
+  type NativeStackNavigationEventMap,
+  type NativeStackNavigationOptions,
+} from 'expo-router';
 import {
   SafeAreaProviderCompat,
   Screen,
@@ -19,6 +17,9 @@ import {
 } from 'expo-router/react-navigation';
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+// The router's own stack rules (its singular routes and its preloading), used by its stack too.
+import { stackRouterOverride } from '@/internals/expoRouter';
 
 import { LaidOutAheadContext } from './laidOutAhead';
 

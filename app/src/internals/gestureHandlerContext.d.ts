@@ -1,4 +1,4 @@
-// The gesture library's root marker, imported on its own by GestureRoot.web.tsx.
+// Types of the gesture library's root marker, which internals/gestureHandler.ts takes on its own.
 declare module 'react-native-gesture-handler/lib/module/GestureHandlerRootViewContext' {
   import type { Context } from 'react';
 
