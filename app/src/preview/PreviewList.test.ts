@@ -12,9 +12,16 @@ describe('PreviewList', () => {
     const asked = full.askNextPage();
     const done = asked.withPage(page(50, 10));
     for (const list of [full, asked, done]) expect(list).toBeInstanceOf(PreviewList);
-    expect([asked._allowFetch, asked._page?.page, asked._content.length]).toEqual([true, 1, 50]);
-    expect([done._allowFetch, done._page?.page, done.content.length]).toEqual([false, 2, 60]);
-    expect(done.hasNextPage()).toBe(false);
-    expect(full._allowFetch).toBe(false);
+    expect([asked.shouldFetch(), asked.nextPage().page, asked.content.length]).toEqual([
+      true,
+      2,
+      50,
+    ]);
+    expect([done.shouldFetch(), done.content.length, done.hasNextPage()]).toEqual([
+      false,
+      60,
+      false,
+    ]);
+    expect(full.shouldFetch()).toBe(false);
   });
 });

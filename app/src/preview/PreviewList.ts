@@ -1,4 +1,3 @@
-import type { Page } from '@/paging/Page';
 import { PagedList, type PageAnswer } from '@/paging/PagedList';
 
 import type { PreviewEntry } from './types';
@@ -13,17 +12,5 @@ export type PreviewSlice = PageAnswer<PreviewEntry>;
 export class PreviewList extends PagedList<PreviewEntry> {
   static empty(): PreviewList {
     return new PreviewList([], undefined, true);
-  }
-
-  get _content(): readonly PreviewEntry[] {
-    return this.content;
-  }
-
-  get _page(): Page | undefined {
-    return this.page;
-  }
-
-  get _allowFetch(): boolean {
-    return this.allowFetch;
   }
 }

@@ -49,7 +49,6 @@ export {
   selectLocale,
   selectShowPersonalizedAds,
   selectFavChannels,
-  selectFavChannelsChangesCounter,
   isFavChannel,
 } from './selectors';
 

@@ -33,10 +33,6 @@ export const selectShowPersonalizedAds = createSelector(
 );
 
 export const selectFavChannels = createSelector([favourites], (f) => f.channels);
-export const selectFavChannelsChangesCounter = createSelector(
-  [favourites],
-  (f) => f.changesCounter,
-);
 
 const favSelectors = new Map<ChannelId, (state: AppState) => boolean>();
 

@@ -1,13 +1,7 @@
 /** @jest-environment node */
 import { getCalendars, getLocales } from 'expo-localization';
 
-import {
-  isFavChannel,
-  selectFavChannels,
-  selectFavChannelsChangesCounter,
-  selectLocale,
-  selectTheme,
-} from './selectors';
+import { isFavChannel, selectFavChannels, selectLocale, selectTheme } from './selectors';
 import { setAuthTokens, setDeviceToken, setSessionId } from './slices/auth';
 import { setLocale, setTheme, setTimeZone } from './slices/config';
 import { setShowPersonalizedAds } from './slices/consent';
@@ -78,24 +72,21 @@ describe('actions and selectors', () => {
     ]);
   });
 
-  it('counts favourite changes as the store defines them', async () => {
+  it('keeps the favourite set loaded first and changes it by adding and removing', async () => {
     const { store } = await start(createMemoryStorage());
-    const fav = () => [
-      selectFavChannels(store.getState()) && [...selectFavChannels(store.getState())!],
-      selectFavChannelsChangesCounter(store.getState()),
-    ];
+    const fav = () =>
+      selectFavChannels(store.getState()) && [...selectFavChannels(store.getState())!];
     expect(isFavChannel(3)(store.getState())).toBe(false);
     store.dispatch(remFavChannel(9));
-    expect(fav()).toEqual([[], 1]);
+    expect(fav()).toEqual([]);
     store.dispatch(setFavChannels([3, 1]));
-    expect(fav()).toEqual([[], 2]); // a set is held already: payload ignored, counter raised
+    expect(fav()).toEqual([]); // a set is held already: the loaded one is not taken
 
     const { store: fresh } = await start(createMemoryStorage());
     fresh.dispatch(setFavChannels([3, 1, 3]));
     fresh.dispatch(addFavChannel(1));
     fresh.dispatch(addFavChannel(7));
     expect([...selectFavChannels(fresh.getState())!]).toEqual([3, 1, 7]);
-    expect(selectFavChannelsChangesCounter(fresh.getState())).toBe(2);
     expect(isFavChannel(7)(fresh.getState())).toBe(true);
   });
 
@@ -134,7 +125,7 @@ describe('persistence', () => {
       root: record({
         auth: { authTokens: { accessToken: 'a', refreshToken: 'r' }, deviceToken: 'd' },
         config: { theme: 'light', scheme: 'light', locale: 'en' },
-        user: { favourites: { changesCounter: 5 } },
+        user: { favourites: { channels: [5] } },
       }),
     });
     const { store } = await start(storage);
@@ -146,7 +137,7 @@ describe('persistence', () => {
     expect(state.config).toEqual({ theme: 'light', scheme: 'light', locale: 'en' });
     expect('timeZone' in state.config).toBe(false);
     expect(state.consent).toEqual({ showPersonalizedAds: false });
-    expect(state.user).toEqual({ favourites: { changesCounter: 0 } });
+    expect(state.user).toEqual({ favourites: {} });
   });
 
   it.each<
@@ -206,7 +197,7 @@ describe('persistence', () => {
 
     const { store: restarted } = await start(storage);
     expect(restarted.getState().auth.authTokens).toEqual({ accessToken: 'a1', refreshToken: 'r1' });
-    expect(restarted.getState().user.favourites).toEqual({ changesCounter: 0 });
+    expect(restarted.getState().user.favourites).toEqual({});
   });
 
   it('purge deletes the record and returns every slice to the device defaults', async () => {
@@ -222,7 +213,7 @@ describe('persistence', () => {
       auth: {},
       config: deviceConfig,
       consent: { showPersonalizedAds: false },
-      user: { favourites: { changesCounter: 0 } },
+      user: { favourites: {} },
     });
 
     (getLocales as jest.Mock).mockReturnValue([{ languageCode: 'en' }]);

@@ -6,14 +6,13 @@ export type ChannelId = number;
 export interface Favourites {
   /** Absent until the favourites are first loaded from the server. Insertion-ordered. */
   readonly channels?: ReadonlySet<ChannelId>;
-  readonly changesCounter: number;
 }
 
 export interface UserState {
   readonly favourites: Favourites;
 }
 
-const initialState: UserState = { favourites: { changesCounter: 0 } };
+const initialState: UserState = { favourites: {} };
 
 export const addFavChannel = createAction<ChannelId>('user/addFavChannel');
 export const remFavChannel = createAction<ChannelId>('user/remFavChannel');
@@ -22,21 +21,21 @@ export const setFavChannels = createAction<Iterable<ChannelId>>('user/setFavChan
 // Written without Immer: the favourites are a Set, which Immer drafts only with an extra plugin.
 // Every change builds a new Set so that subscribers see a new value.
 export function userReducer(state: UserState = initialState, action: UnknownAction): UserState {
-  const { channels, changesCounter } = state.favourites;
+  const { channels } = state.favourites;
   if (addFavChannel.match(action)) {
     const next = new Set(channels);
     next.add(action.payload);
-    return { favourites: { channels: next, changesCounter: changesCounter + 1 } };
+    return { favourites: { channels: next } };
   }
   if (remFavChannel.match(action)) {
     const next = new Set(channels);
     next.delete(action.payload);
-    return { favourites: { channels: next, changesCounter: changesCounter + 1 } };
+    return { favourites: { channels: next } };
   }
+  // The set loaded once is kept: it changes only by the actions above.
   if (setFavChannels.match(action)) {
-    if (channels !== undefined)
-      return { favourites: { channels, changesCounter: changesCounter + 1 } };
-    return { favourites: { channels: new Set(action.payload), changesCounter } };
+    if (channels !== undefined) return state;
+    return { favourites: { channels: new Set(action.payload) } };
   }
   if (action.type === PURGE) return initialState;
   return state;
