@@ -12,6 +12,7 @@ import {
 import { Divider, List } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import { guestAvatars } from '@/assets';
 import { DeveloperMenu } from '@/channels/developer';
 import { useThemedStyles, useDocumentTitle } from '@/components';
 import { readableWidth } from '@/components/layout';
@@ -20,9 +21,6 @@ import { useTranslation } from '@/localisation';
 import { useRemindersState } from '@/reminders';
 import { getLocalization, isLight, selectLocale, selectTimeZone } from '@/state';
 import { StatusBarView, useThemeContext, type ColorScheme } from '@/theme';
-
-const lightAvatar = require('@/assets/images/avatars/guest-user-2.png');
-const darkAvatar = require('@/assets/images/avatars/guest-user-1.png');
 
 type Row = Readonly<{ key: string; icon: string; title: string; value: string; href: Href }>;
 
@@ -98,7 +96,7 @@ export function SettingsScreen() {
           testID="settings-avatar"
         >
           <Image
-            source={isLight(scheme) ? lightAvatar : darkAvatar}
+            source={isLight(scheme) ? guestAvatars.light : guestAvatars.dark}
             style={styles.avatarImage}
             testID={isLight(scheme) ? 'avatar-light' : 'avatar-dark'}
           />

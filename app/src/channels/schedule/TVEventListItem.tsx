@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { eventFlags } from '@/assets';
 import { BannerAdView } from '@/channels/ads';
 import { ProgressBar, useThemedStyles } from '@/components';
 import { adsEventListEnabled, bannerIdChannelEvents } from '@/config';
@@ -19,12 +20,6 @@ const flagNames: Record<TVEventFlag, TranslationKey> = {
   live: 'label.preview.live',
   premiere: 'label.preview.premiere',
   repeat: 'label.events.picker.repeat',
-};
-
-const flags: Record<TVEventFlag, number> = {
-  live: require('@/assets/images/flags/live.webp'),
-  premiere: require('@/assets/images/flags/premiere.webp'),
-  repeat: require('@/assets/images/flags/repeat.webp'),
 };
 
 type Props = { event: MarkedEvent<ScheduleEvent> };
@@ -84,7 +79,7 @@ export function TVEventListItem({ event }: Props) {
           {flag && (
             <Image
               testID={`flag-${flag}`}
-              source={flags[flag]}
+              source={eventFlags[flag]}
               style={styles.flag}
               contentFit="contain"
               accessibilityLabel={i18n.translate(flagNames[flag])}

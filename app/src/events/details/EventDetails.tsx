@@ -3,6 +3,7 @@ import { Stack, useLocalSearchParams } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { appIcons } from '@/assets';
 import { BannerAdView } from '@/channels/ads';
 import { Spinner } from '@/components';
 import { readableWidth } from '@/components/layout';
@@ -16,9 +17,6 @@ import { DetailsHeader } from './DetailsHeader';
 import { CastAndCrew, Description, Ratings, TargetAudience } from './DetailsSections';
 import { gradientPair } from './gradient';
 import { PictureCard } from './PictureCard';
-
-const lightIcon = require('@/assets/images/icons/velmora-icon-2.png');
-const darkIcon = require('@/assets/images/icons/velmora-icon-1.png');
 
 /** The details of one event, loaded once by the `id` route parameter. */
 export function EventDetails() {
@@ -41,7 +39,7 @@ export function EventDetails() {
     };
   }, [id]);
 
-  const icon = scheme === 'light' ? lightIcon : darkIcon;
+  const icon = scheme === 'light' ? appIcons.light : appIcons.dark;
   return (
     <StatusBarView style={styles.screen}>
       <Stack.Screen

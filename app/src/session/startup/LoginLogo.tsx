@@ -1,10 +1,8 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Image, Platform, StyleSheet } from 'react-native';
 
+import { splashLogos } from '@/assets';
 import { isLight, type Scheme } from '@/state';
-
-const lightLogo = require('@/assets/images/icons/velmora-icon-6.png');
-const darkLogo = require('@/assets/images/icons/velmora-icon-5.png');
 
 /** How far below its place the logo starts rising. */
 const riseDistance = 60;
@@ -55,7 +53,7 @@ export function LoginLogo({ scheme }: { scheme: Scheme }) {
       <Image
         testID={light ? 'login-logo-light' : 'login-logo-dark'}
         accessibilityLabel="Velmora"
-        source={light ? lightLogo : darkLogo}
+        source={light ? splashLogos.light : splashLogos.dark}
         resizeMode="contain"
         style={styles.image}
       />
