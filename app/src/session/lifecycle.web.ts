@@ -5,7 +5,7 @@ function pageState(): AppStateStatus {
 }
 
 /**
- * On the web the page's visibility is the lifecycle; it and the toolkit's app state feed the same
+ * On the web the page's visibility is the lifecycle; it and React Native's AppState feed the same
  * listener, whose rule makes one return give one new session id.
  */
 export function watchLifecycle(listener: (state: unknown) => void): void {

@@ -12,7 +12,7 @@ type PaperIconProps = Readonly<{
   testID?: string;
 }>;
 
-/** Draws the toolkit's named icons with Font Awesome 4 glyphs, centred in a square box. */
+/** Renders react-native-paper's named icons with Font Awesome 4 glyphs, centred in a square box. */
 export function PaperIcon({ name, color, size, allowFontScaling, testID }: PaperIconProps) {
   return (
     <FontAwesome

@@ -27,7 +27,7 @@ function useDeviceScheme(): 'light' | 'dark' | null {
 
 /**
  * Keeps the store's scheme in step with the theme setting and the device, and offers the theme
- * context, the toolkit theme and the navigation theme to everything below.
+ * context, the react-native-paper theme and the navigation theme to everything below.
  */
 export function ThemeProvider({ children }: Readonly<{ children?: ReactNode }>) {
   const dispatch = useDispatch();

@@ -7,8 +7,8 @@ type GlyphProps = ComponentProps<
 const Glyphs = lazy(() => import('@expo/vector-icons/MaterialCommunityIcons'));
 
 /**
- * Stands in for the toolkit's own icon font (see metro.config.js): the glyph map and the font
- * arrive the first time one of the toolkit's built-in glyphs is drawn.
+ * Stands in for react-native-paper's own icon font (see metro.config.js): the glyph map and the font
+ * arrive the first time one of react-native-paper's built-in glyphs is rendered.
  */
 export default function ToolkitGlyphs(props: GlyphProps) {
   return (

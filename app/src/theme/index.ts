@@ -1,4 +1,4 @@
-// Colour schemes, toolkit and navigation themes, and the screen wrapper that matches the system bars.
+// Colour schemes, react-native-paper and navigation themes, and the screen wrapper that matches the system bars.
 export { lightScheme, darkScheme, lightRaisedScheme, darkRaisedScheme } from './colors';
 export { contrastRatio, raiseAgainst } from './raisedContrast';
 export type { ColorScheme } from './colors';

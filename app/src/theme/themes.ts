@@ -30,7 +30,7 @@ export const darkTheme: AppTheme = makeToolkitTheme(MD3DarkTheme, darkScheme);
 
 export type NavigationTheme = typeof DefaultTheme;
 
-/** The router's own light or dark theme, coloured from a toolkit theme and set in our font. */
+/** The router's own light or dark theme, coloured from a react-native-paper theme and set in our font. */
 function makeNavigationTheme(base: NavigationTheme, toolkit: AppTheme): NavigationTheme {
   const { colors } = toolkit;
   const theme: NavigationTheme = {
@@ -76,7 +76,7 @@ const lightRaisedPair = makePair(MD3LightTheme, DefaultTheme, lightRaisedScheme)
 const darkRaisedPair = makePair(MD3DarkTheme, DarkTheme, darkRaisedScheme);
 
 /**
- * The toolkit and navigation themes drawn for a scheme: the light pair exactly when light, in
+ * The react-native-paper and navigation themes for a scheme: the light pair exactly when light, in
  * its raised form when the device asks for more contrast.
  */
 export function themesFor(light: boolean, raised = false): ThemePair {

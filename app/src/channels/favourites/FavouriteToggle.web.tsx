@@ -17,7 +17,7 @@ const glyph = (name: 'star' | 'star-o') => {
 /**
  * The star of a channel row as a plain element (see ChannelRow.web): lit for a favourite, faded
  * otherwise; a switch named after its channel. Enter toggles it on release and Space on press,
- * as the toolkit's pressable and the shared switch keys do.
+ * as react-native-web's Pressable and the shared switch keys do.
  */
 export function FavouriteToggle({ favourite, onChange, label }: FavouriteToggleProps) {
   installRowSheet();

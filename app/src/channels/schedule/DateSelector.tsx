@@ -98,7 +98,7 @@ export function DateSelector({ today, selectedDay, setSelectedDay }: Props) {
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            {/* The toolkit's own text button colour: `tertiary` reads 2.3:1 on the light dialog. */}
+            {/* react-native-paper's own text button colour: `tertiary` reads 2.3:1 on the light dialog. */}
             <Button testID="date-picker-close" onPress={() => setOpen(false)}>
               {i18n.translate('label.events.picker.close')}
             </Button>

@@ -12,8 +12,8 @@ import { webAlerts } from './webAlerts';
 export type AlertHostProps = Readonly<{ queue?: AlertQueue }>;
 
 /**
- * Draws the oldest waiting alert as a dialog in the toolkit's overlay. Mount it once inside the
- * toolkit's provider; it draws nothing while no alert waits.
+ * Renders the oldest waiting alert as a dialog in react-native-paper's Portal. Mount it once inside
+ * react-native-paper's provider; it renders nothing while no alert waits.
  */
 export function AlertHost({ queue = webAlerts }: AlertHostProps) {
   const { colors } = useAppTheme();

@@ -2,8 +2,8 @@ import type { AlertButtons, AlertOptions } from './alertQueue';
 import { webAlerts } from './webAlerts';
 
 /**
- * The web's alert: the toolkit's Alert does nothing in a browser, so the alert waits in a queue
- * for `AlertHost`, which draws it as a Material dialog.
+ * The web's alert: React Native's Alert does nothing in a browser (react-native-web leaves it empty), so the alert waits in a queue
+ * for `AlertHost`, which renders it as a Material dialog.
  */
 export function showAlert(
   title: string,

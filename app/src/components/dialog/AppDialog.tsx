@@ -30,8 +30,8 @@ const dialogRole: object = {
 };
 
 /**
- * The toolkit's dialog as a modal dialog: named, focus kept in it while it shows, Escape closing
- * a dismissable one, and held to a bounded width on a wide window. Drawn like the toolkit's own.
+ * react-native-paper's Dialog as a modal dialog: named, focus kept in it while it shows, Escape closing
+ * a dismissable one, and held to a bounded width on a wide window. Rendered like react-native-paper's own.
  */
 export function AppDialog({
   visible,

@@ -3,12 +3,12 @@ import { useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { dialogWidth, isWideWindow } from './breakpoints';
 
-/** The margin the toolkit's dialogs keep on either side of a phone screen. */
+/** The margin react-native-paper's dialogs keep on either side of a phone screen. */
 const dialogMargin = 26;
 
 /**
  * Style that holds a dialog to a bounded width in the middle of a wide window. Phones get
- * nothing, so their dialogs stay as the toolkit draws them.
+ * nothing, so their dialogs stay as react-native-paper renders them.
  */
 export function useBoundedDialog(): ViewStyle | undefined {
   const { width } = useWindowDimensions();
