@@ -28,6 +28,7 @@ import { refreshInWorker } from './feeds/inWorker.ts';
 import { guideFeeds } from './plugins/guideFeeds.ts';
 import { upkeep } from './plugins/upkeep.ts';
 import type { Channel } from './repos/channels.ts';
+import { appLinkRoutes } from './routes/appLinks.ts';
 import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
 import { imageRoutes } from './routes/images.ts';
@@ -217,6 +218,7 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
   await app.register(async (api) => mobileRoutes(api, context), { prefix: apiBases.mobile });
   await app.register(async (api) => logRoutes(api, context), { prefix: apiBases.monitoring });
   await app.register(async (api) => imageRoutes(api, context), { prefix: '/images' });
+  await appLinkRoutes(app, settings.appLinks);
   await webRoutes(app, settings.webDir);
 
   return {

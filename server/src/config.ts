@@ -65,6 +65,27 @@ export const settingsSchema = Type.Object({
   VELMORA_APP_ORIGINS: text(
     'comma-separated origins the web app calls or loads images from besides this server',
   ),
+  VELMORA_ANDROID_PACKAGE: Type.String({
+    default: 'bg.velmora.guide',
+    pattern: '^[A-Za-z][A-Za-z0-9_]*(\\.[A-Za-z][A-Za-z0-9_]*)+$',
+    must: 'be an Android application id such as bg.velmora.guide',
+    description: 'Android application id of the phone app, named in /.well-known/assetlinks.json',
+  }),
+  VELMORA_ANDROID_CERT_FINGERPRINTS: Type.String({
+    default: '',
+    pattern:
+      '^$|^\\s*[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){31}(\\s*,\\s*[0-9A-Fa-f]{2}(:[0-9A-Fa-f]{2}){31})*\\s*$',
+    must: 'be SHA-256 fingerprints of the app signing certificates (32 hexadecimal pairs joined by colons), separated by commas',
+    description:
+      'comma-separated SHA-256 fingerprints of the Android app signing certificates: /.well-known/assetlinks.json then lets the installed app open shared links (empty: no such file)',
+  }),
+  VELMORA_IOS_APP_IDS: Type.String({
+    default: '',
+    pattern: '^$|^\\s*[A-Z0-9]{10}\\.[A-Za-z0-9.-]+(\\s*,\\s*[A-Z0-9]{10}\\.[A-Za-z0-9.-]+)*\\s*$',
+    must: 'be iOS app ids written TEAMID.bundle.id (a 10-character team id, a dot, the bundle id), separated by commas',
+    description:
+      'comma-separated iOS app ids (team id, a dot, bundle id): /.well-known/apple-app-site-association then lets the installed app open shared links (empty: no such file)',
+  }),
   VELMORA_SCHEDULE_DAYS: whole(5, 1, 30, 'days of demo schedule before and after today'),
   VELMORA_GUIDE_FEEDS: Type.String({
     default: '',
@@ -171,6 +192,8 @@ export interface Settings {
   logsRateLimit: number;
   /** Origins the web bundle was built to call or load images from (its API and image URLs). */
   appOrigins: string[];
+  /** The phone app whose builds may open this site's pages, as the site files name it. */
+  appLinks: { androidPackage: string; androidCertFingerprints: string[]; iosAppIds: string[] };
   /** Base URL put in front of image paths in event records; empty when not configured. */
   publicUrl: string;
   /** Days of demo schedule kept before and after today. */
@@ -309,6 +332,13 @@ export function loadSettings(env: Env = process.env): Settings {
     logsRateLimit: values.VELMORA_LOGS_RATE_LIMIT,
     publicUrl: values.VELMORA_PUBLIC_URL.replace(/\/+$/, ''),
     appOrigins: list(values.VELMORA_APP_ORIGINS),
+    appLinks: {
+      androidPackage: values.VELMORA_ANDROID_PACKAGE,
+      androidCertFingerprints: list(values.VELMORA_ANDROID_CERT_FINGERPRINTS).map((f) =>
+        f.toUpperCase(),
+      ),
+      iosAppIds: list(values.VELMORA_IOS_APP_IDS),
+    },
     scheduleDays: values.VELMORA_SCHEDULE_DAYS,
     guideZone: 'Europe/Sofia',
     guideFeeds: list(values.VELMORA_GUIDE_FEEDS),
