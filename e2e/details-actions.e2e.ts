@@ -1,7 +1,15 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, followDeviceScheme, startAsGuest, tabTo, test, type Scheme } from './support';
+import {
+  detailsAction,
+  expect,
+  followDeviceScheme,
+  startAsGuest,
+  tabTo,
+  test,
+  type Scheme,
+} from './support';
 
 const actions = '[data-testid="details-actions"]';
 
@@ -13,49 +21,73 @@ async function openFirstDetails(page: Page) {
   await expect(page.locator(`${actions}:visible`).getByTestId('share-event')).toBeVisible();
 }
 
+/** The accessible names of the header's actions, left to right, and of the menu's when open. */
+const names = (page: Page, scope: string) =>
+  page
+    .locator(`${scope}:visible`)
+    .locator('[role="button"], [role="switch"]')
+    .evaluateAll((controls) =>
+      controls.map((control) => control.getAttribute('aria-label') ?? control.textContent ?? ''),
+    );
+
+const widths = [
+  // A phone: the bell and share, the rest in the overflow menu.
+  {
+    width: 390,
+    header: ['bell', 'Сподели', 'Още действия'],
+    menu: ['Всеки епизод', 'Добави в календара'],
+  },
+  { width: 820, header: ['bell', 'Всеки епизод', 'Добави в календара', 'Сподели'], menu: [] },
+  { width: 1280, header: ['bell', 'Всеки епизод', 'Добави в календара', 'Сподели'], menu: [] },
+];
+
 for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
-  test.describe(`details actions in Bulgarian, ${scheme} scheme, phone width`, () => {
+  test.describe(`details actions in Bulgarian, ${scheme} scheme`, () => {
     test.use({ locale: 'bg-BG', colorScheme: scheme });
 
-    test('every pill keeps its label on one line and reads against the page', async ({ page }) => {
-      await startAsGuest(page);
-      await followDeviceScheme(page, scheme);
-      await openFirstDetails(page);
-      const row = page.locator(`${actions}:visible`);
-      // Let the cover's fade and the entrance settle, so axe sees the final colours.
-      await page.waitForTimeout(400);
-
-      const labels = await row.locator('[role="button"], [role="switch"]').evaluateAll((pills) =>
-        pills
-          .flatMap((pill) => [...pill.querySelectorAll<HTMLElement>('*')])
-          // The glyph is one character of the icon font; the label is the other leaf.
-          .filter((node) => node.childElementCount === 0 && (node.textContent ?? '').length > 1)
-          .map((node) => ({
-            text: node.textContent ?? '',
-            height: node.getBoundingClientRect().height,
-            lineHeight: parseFloat(getComputedStyle(node).lineHeight) || 0,
-            fontSize: parseFloat(getComputedStyle(node).fontSize),
-          })),
-      );
-      expect(labels.map((label) => label.text)).toHaveLength(3);
-      for (const label of labels) {
-        const line = label.lineHeight || label.fontSize * 1.2;
-        expect(label.height, `"${label.text}" on one line`).toBeLessThan(line * 1.5);
-      }
-
-      const scan = await new AxeBuilder({ page })
-        .include(actions)
-        .withRules(['color-contrast'])
-        .analyze();
-      const failing = scan.violations.flatMap((violation) =>
-        violation.nodes.map((node) => node.target.join(' ')),
-      );
-      expect(failing).toEqual([]);
-    });
+    for (const { width, header, menu } of widths) {
+      test(`${width} wide: named icon buttons in the header, read against it`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await startAsGuest(page);
+        await followDeviceScheme(page, scheme);
+        await openFirstDetails(page);
+        // The body holds none of them.
+        await expect(
+          page.locator('[data-testid="details-scroll"]:visible').locator(actions),
+        ).toHaveCount(0);
+        const shown = await names(page, actions);
+        expect(shown.map((name) => (name.startsWith('Напомни') ? 'bell' : name))).toEqual(header);
+        if (menu.length > 0) {
+          await page.getByTestId('details-more').locator('visible=true').click();
+          await expect(page.getByTestId('details-menu')).toBeVisible();
+          expect(
+            await page
+              .getByTestId('details-menu')
+              .locator('[role^="menuitem"]')
+              .allInnerTexts()
+              // The glyphs are characters of the icon font's private area.
+              .then((texts) =>
+                texts.map((text) => text.replace(/[\uE000-\uF8FF\s]+/g, ' ').trim()),
+              ),
+          ).toEqual(menu);
+        }
+        await page.waitForTimeout(400); // the cover's fade and the menu's, for axe's colours
+        const scan = await new AxeBuilder({ page })
+          .include(menu.length > 0 ? '[data-testid="details-menu"]' : actions)
+          .analyze();
+        const serious = scan.violations.filter(
+          (v) => v.impact === 'serious' || v.impact === 'critical',
+        );
+        expect(
+          serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+        ).toEqual([]);
+      });
+    }
   });
 }
 
 test('the switches among the actions toggle by Space and by Enter', async ({ page }) => {
+  await page.setViewportSize({ width: 820, height: 844 });
   await startAsGuest(page);
   await openFirstDetails(page);
   const row = page.locator(`${actions}:visible`);
@@ -67,4 +99,23 @@ test('the switches among the actions toggle by Space and by Enter', async ({ pag
     await page.keyboard.press('Enter');
     await expect(control, `${testId} by Enter`).toHaveAttribute('aria-checked', 'false');
   }
+});
+
+test('on a phone the overflow menu is worked by the keyboard alone', async ({ page }) => {
+  await startAsGuest(page);
+  await openFirstDetails(page);
+  const more = page.getByTestId('details-more').locator('visible=true');
+  await tabTo(page, more);
+  await page.keyboard.press('Enter');
+  const every = page.getByTestId('details-menu').getByTestId('every-episode');
+  await expect(every).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByTestId('details-menu').getByTestId('add-to-calendar')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('details-menu')).toBeHidden();
+  await expect(await detailsAction(page, 'every-episode')).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('details-menu')).toBeHidden();
+  await expect(more).toBeFocused();
 });

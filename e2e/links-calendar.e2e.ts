@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { answerConsent, expect, guestButton, test } from './support';
+import { answerConsent, chooseDetailsAction, expect, guestButton, test } from './support';
 
 type Found = {
   id: number;
@@ -83,7 +83,7 @@ test.describe('links and calendar', () => {
     await coldOpen(page, `/preview/EventDetails?id=${programme.id}`);
     await page.waitForURL(`**/preview/EventDetails?id=${programme.id}`);
     const download = page.waitForEvent('download');
-    await page.getByTestId('add-to-calendar').locator('visible=true').click();
+    await chooseDetailsAction(page, 'add-to-calendar');
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/\.ics$/);
     const text = await new Response(

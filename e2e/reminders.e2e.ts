@@ -2,6 +2,8 @@ import type { Locator, Page, Response } from '@playwright/test';
 
 import { channelRow, openChannelsTab, tab } from './channels-support';
 import {
+  chooseDetailsAction,
+  detailsAction,
   drawnContrasts,
   expect,
   failingContrasts,
@@ -121,12 +123,13 @@ test.describe('reminders', () => {
     await input.pressSequentially('новините');
     const answer = page.waitForResponse((r) => r.url().includes('/api/mobile/events/search'));
     await page.getByTestId('programme-search-link').click();
-    // An airing that has not begun: the one on now has no bell.
+    // An airing that has not begun (the one on now has no bell), and beyond the lead time, so
+    // that its reminder is not given at once.
     const { content } = (await (await answer).json()) as { content: ScheduleEvent[] };
     const now = await page.evaluate(() => Date.now());
     let later: ScheduleEvent | undefined;
     for (const event of content) {
-      if (!later && (await epochOf(page, event.startTime)) > now + 60_000) later = event;
+      if (!later && (await epochOf(page, event.startTime)) > now + 20 * 60_000) later = event;
     }
     if (!later) throw new Error('no later airing found');
     const title = later.title;
@@ -136,9 +139,12 @@ test.describe('reminders', () => {
     const bell = page.getByTestId(`reminder-bell-${id}`).locator('visible=true');
     await bell.click();
     await expect(bell).toHaveAttribute('aria-checked', 'true');
-    const every = page.getByTestId('every-episode').locator('visible=true');
-    await every.click();
-    await expect(every).toHaveAttribute('aria-checked', 'true');
+    await chooseDetailsAction(page, 'every-episode');
+    await expect(await detailsAction(page, 'every-episode')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.keyboard.press('Escape');
 
     await openReminders(page);
     const rows = page.locator('[data-testid^="reminder-row-"]');
@@ -241,9 +247,12 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
       const later = await openScheduleWithLaterProgramme(page);
       await followDeviceScheme(page, scheme);
       await page.getByTestId(`event-row-${later.id}`).click();
-      const every = page.getByTestId('every-episode').locator('visible=true');
-      await every.click();
-      await expect(every).toHaveAttribute('aria-checked', 'true');
+      await chooseDetailsAction(page, 'every-episode');
+      await expect(await detailsAction(page, 'every-episode')).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await page.keyboard.press('Escape');
 
       await openReminders(page);
       const screen = page.getByTestId('reminders-list').locator('visible=true');

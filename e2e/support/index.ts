@@ -15,4 +15,5 @@ export { tapOnScreen } from './tap';
 export { recordApiCalls, recordLogEntries } from './traffic';
 export { expectNoSeriousViolations, followDeviceScheme, reportContrast, type Scheme } from './axe';
 export { tabTo } from './keyboard';
+export { chooseDetailsAction, detailsAction } from './details';
 export { drawnContrasts, failingContrasts, type DrawnContrast } from './contrast';

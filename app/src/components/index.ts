@@ -4,8 +4,6 @@ export { Chip } from './Chip';
 export type { ChipProps, ChipVariant } from './Chip';
 export { CaptionChip } from './CaptionChip';
 export type { CaptionChipProps } from './CaptionChip';
-export { ActionPill } from './ActionPill';
-export type { ActionPillProps } from './ActionPill';
 export { Icon } from './Icon';
 export type { IconProps, IconSet } from './Icon';
 export { ProgressBar } from './ProgressBar';

@@ -1,6 +1,6 @@
 export { ReminderBell, hasEnded } from './ReminderBell';
 export { ReminderDelivery } from './ReminderDelivery';
-export { EveryEpisodeToggle } from './EveryEpisodeToggle';
+export { useEveryEpisode, type EveryEpisode } from './everyEpisode';
 export { planDeliveries } from './plan';
 export { defaultLeadTime, leadTimes, type LeadTime, type Reminder } from './models';
 export { useRemindersState } from './store';

@@ -48,6 +48,11 @@ describe('EventDetails', () => {
     expect(screen.queryByTestId('details-ratings')).toBeNull();
     expect(screen.queryAllByTestId(/^details-cac-/)).toHaveLength(0);
     expect(backend().requestsTo('GET /api/mobile/events/42')).toHaveLength(1);
+    // The programme's actions stand in the header, not in the body.
+    const body = screen.getByTestId('details-scroll');
+    for (const action of [/^reminder-bell-/, 'every-episode', 'add-to-calendar', 'share-event']) {
+      expect(within(body).queryAllByTestId(action)).toHaveLength(0);
+    }
   });
 
   it.each<[string, object, { shown: string[]; hidden: string[] }]>([

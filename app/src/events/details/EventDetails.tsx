@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appIcons } from '@/assets';
 import { BannerAdView } from '@/channels/ads';
@@ -10,20 +10,36 @@ import { readableWidth } from '@/components/layout';
 import { adsEventDetailsEnabled, bannerIdEventDetails, ios } from '@/config';
 import { handleError } from '@/errors';
 import { getEventDetails, type TVEventDetails } from '@/events';
-import { StatusBarView, useThemeContext } from '@/theme';
+import { useTranslation } from '@/localisation';
+import { StatusBarView, useAppTheme, useThemeContext } from '@/theme';
 
-import { DetailsActions } from './DetailsActions';
 import { DetailsHeader } from './DetailsHeader';
 import { CastAndCrew, Description, Ratings, TargetAudience } from './DetailsSections';
 import { gradientPair } from './gradient';
+import { HeaderActions } from './HeaderActions';
 import { PictureCard } from './PictureCard';
 
-/** The details of one event, loaded once by the `id` route parameter. */
+/** How long the note that a link was copied stays. */
+const noteMs = 4000;
+
+/**
+ * The details of one event, loaded once by the `id` route parameter. The programme's actions sit
+ * in the stack header, beside the body.
+ */
 export function EventDetails() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const { scheme } = useThemeContext();
+  const { colors } = useAppTheme();
+  const i18n = useTranslation();
   const [loading, setLoading] = useState(true);
   const [event, setEvent] = useState<TVEventDetails>();
+  const [copied, setCopied] = useState(false);
+
+  useEffect(() => {
+    if (!copied) return;
+    const timer = setTimeout(() => setCopied(false), noteMs);
+    return () => clearTimeout(timer);
+  }, [copied]);
 
   useEffect(() => {
     let open = true;
@@ -53,6 +69,9 @@ export function EventDetails() {
               testID="header-icon"
             />
           ),
+          headerRight: event
+            ? () => <HeaderActions event={event} onShared={setCopied} />
+            : undefined,
         }}
       />
       {loading || !event ? (
@@ -60,6 +79,20 @@ export function EventDetails() {
       ) : (
         <DetailsBody event={event} pair={gradientPair(scheme)} />
       )}
+      {copied ? (
+        <View style={styles.noteFrame} pointerEvents="none">
+          <Text
+            style={[
+              styles.note,
+              { backgroundColor: colors.inverseSurface, color: colors.inverseOnSurface },
+            ]}
+            role="status"
+            testID="link-copied"
+          >
+            {i18n.translate('label.details.actions.linkCopied')}
+          </Text>
+        </View>
+      ) : null}
     </StatusBarView>
   );
 }
@@ -81,7 +114,6 @@ function DetailsBody({
     >
       <PictureCard event={event} />
       <DetailsHeader event={event} />
-      <DetailsActions event={event} />
       {adsEventDetailsEnabled && (
         <BannerAdView adUnitId={bannerIdEventDetails} height={150} style={styles.banner} />
       )}
@@ -102,6 +134,8 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   headerIcon: { width: 35, height: 35 },
   banner: { marginVertical: 10 },
+  noteFrame: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  note: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, fontSize: 14 },
   bottom: { paddingBottom: 16 },
   iosBottom: { paddingBottom: 30 },
 });

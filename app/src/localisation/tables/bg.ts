@@ -127,6 +127,7 @@ export const bg = {
         addToCalendar: 'Добави в календара',
         share: 'Сподели',
         linkCopied: 'Връзката е копирана',
+        more: 'Още действия',
       },
       audience: 'Подходящо за',
       stars: 'Оценка: %{rating} от 10',

@@ -95,6 +95,7 @@ export const en = {
         addToCalendar: 'Add to calendar',
         share: 'Share',
         linkCopied: 'Link copied',
+        more: 'More actions',
       },
       audience: 'Target Audience',
       stars: 'Rating: %{rating} of 10',

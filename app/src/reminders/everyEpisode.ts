@@ -1,6 +1,3 @@
-import React from 'react';
-
-import { ActionPill } from '@/components';
 import { tryCatch } from '@/errors';
 import { useTranslation } from '@/localisation';
 
@@ -9,26 +6,31 @@ import type { RemindableEvent } from './models';
 import { hasEnded } from './ReminderBell';
 import { useRemindersState } from './store';
 
-type Props = { event: RemindableEvent & { readonly channelId?: number } };
+type Event = RemindableEvent & { readonly channelId?: number };
+
+/** The every-episode switch of a programme, for its host to draw (a header action, a menu item). */
+export type EveryEpisode = Readonly<{
+  /** False for a programme that has ended: it has no later airings to follow from here. */
+  offered: boolean;
+  on: boolean;
+  label: string;
+  toggle: () => void;
+}>;
 
 /** Reminds of every airing of the programme's title on its channel, or stops doing so. */
-export function EveryEpisodeToggle({ event }: Props) {
+export function useEveryEpisode(event: Event): EveryEpisode {
   const i18n = useTranslation();
   const { reminders } = useRemindersState();
-  if (hasEnded(event)) return null;
   const on = (reminders ?? []).some(
     (reminder) =>
       reminder.everyEpisode &&
       reminder.title === event.title &&
       (event.channelId === undefined || reminder.channelId === event.channelId),
   );
-  return (
-    <ActionPill
-      testID="every-episode"
-      icon="repeat"
-      label={i18n.translate('label.reminders.everyEpisode')}
-      on={on}
-      onPress={() => void tryCatch(() => setEveryEpisode(event, !on, i18n))}
-    />
-  );
+  return {
+    offered: !hasEnded(event),
+    on,
+    label: i18n.translate('label.reminders.everyEpisode'),
+    toggle: () => void tryCatch(() => setEveryEpisode(event, !on, i18n)),
+  };
 }
