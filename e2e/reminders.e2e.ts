@@ -105,6 +105,9 @@ test.describe('reminders', () => {
     const row = page.getByTestId(`reminder-row-${later.id}`);
     await expect(row).toContainText(later.title);
     await expect(page.getByTestId('lead-time-10')).toHaveAttribute('aria-checked', 'true');
+    // Once, where the lead time is chosen: a browser rings only while the page is open.
+    await expect(page.getByText(/reminders come only while this page is open/)).toHaveCount(1);
+    await expect(page.getByTestId('reminders-delivery-note').locator('visible=true')).toBeVisible();
     await page.getByTestId(`reminder-remove-${later.id}`).click();
     await expect(row).toBeHidden();
     await expect(page.getByTestId('reminders-empty')).toContainText('No reminders yet');

@@ -16,6 +16,7 @@ import { useTranslation } from '@/localisation';
 import { StatusBarView, type ColorScheme } from '@/theme';
 
 import { loadRemindersOnce, removeReminder } from './actions';
+import { deliveryNote } from './deliveryNote';
 import { leadTimes, type Reminder } from './models';
 import { setLeadTime, useRemindersState } from './store';
 
@@ -63,6 +64,11 @@ export function RemindersScreen() {
           );
         })}
       </ArrowGroup>
+      {deliveryNote ? (
+        <Text style={styles.caption} testID="reminders-delivery-note">
+          {i18n.translate(deliveryNote)}
+        </Text>
+      ) : null}
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {i18n.translate('label.reminders.upcoming')}
       </Text>

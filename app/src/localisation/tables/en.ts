@@ -132,6 +132,7 @@ export const en = {
       leadTime: 'Remind me',
       minutesBefore: '%{minutes} min before',
       upcoming: 'Upcoming',
+      webNote: 'In a browser, reminders come only while this page is open.',
       remove: 'Remove the reminder of %{title}',
       empty: {
         title: 'No reminders yet',
