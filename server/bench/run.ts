@@ -28,6 +28,7 @@ import {
   type Session,
 } from './instances.ts';
 import { runGuideBench } from './guides.ts';
+import { refreshUnderLoad } from './refreshUnderLoad.ts';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_SECONDS ?? 5);
@@ -57,6 +58,7 @@ type RouteKey = keyof typeof allRoutes;
 
 const usage = `usage: npm run bench:server [-- --engine sqlite,postgres] [--instances 1,2,4] [--routes ${Object.keys(allRoutes).join(',')}]
        npm run bench:server -- --guides 70,1000,5000 [--engine sqlite,postgres] [--baseline FILE]
+       npm run bench:server -- --refresh [--engine sqlite,postgres]
   --engine     engines to measure, comma-separated (default sqlite)
   --instances  numbers of server processes on one database, comma-separated (default 1)
   --routes     routes to load (default: all with one server, else preview,channels,name)
@@ -65,6 +67,8 @@ const usage = `usage: npm run bench:server [-- --engine sqlite,postgres] [--inst
                guides and SQLite files kept in BENCH_GUIDE_DIR; BENCH_SERVER_CPUS and
                BENCH_LOAD_CPUS pin the servers and the load)
   --baseline   with --guides: the figures an earlier run saved, to compare the page routes with
+  --refresh    instead: a 1,000-channel × 7-day guide feed swapped in while 32 clients read the
+               preview, its p99 during the swap against the p99 before (BENCH_RUNS swaps)
   BENCH_CONNECTIONS (50), BENCH_SECONDS (5), BENCH_RUNS (3), BENCH_LOAD_WORKERS (2 per instance),
   VELMORA_BENCH_DATABASE_URL (a PostgreSQL server to use instead of a throwaway cluster)`;
 
@@ -77,6 +81,7 @@ function readArgs() {
         routes: { type: 'string' },
         guides: { type: 'string' },
         baseline: { type: 'string' },
+        refresh: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
     }).values;
@@ -131,7 +136,9 @@ interface Setup {
   session: Session;
 }
 
-if (guideSizes) {
+if (args.refresh) {
+  printTable(await refreshUnderLoad(engines, passes));
+} else if (guideSizes) {
   await runGuideBench({ sizes: guideSizes, engines, baseline: args.baseline });
 } else {
   await instanceBench();

@@ -26,6 +26,7 @@ export const guideFeeds = fp<GuideFeedsOptions>(
     const { sources, refreshMs, lease, nowMs } = options;
     const stop = new AbortController();
     let timer: NodeJS.Timeout | undefined;
+    let pictures: Promise<void> = Promise.resolve();
 
     const runDue = async () => {
       if (!(await lease.claim(nowMs()))) return;
@@ -42,7 +43,8 @@ export const guideFeeds = fp<GuideFeedsOptions>(
             );
           }
         } else if (outcome.loaded) {
-          await options.afterLoad(outcome, stop.signal);
+          // Pictures come after: guide requests waiting for the first round need not wait for them.
+          pictures = pictures.then(() => options.afterLoad(outcome, stop.signal)).catch(() => {});
         }
       }
     };
@@ -99,6 +101,7 @@ export const guideFeeds = fp<GuideFeedsOptions>(
       stop.abort();
       clearTimeout(timer);
       await running;
+      await pictures;
       await lease.release();
     });
   },
