@@ -21,6 +21,7 @@ import {
   type SliceBody,
   type TestServer,
 } from './helpers.ts';
+import { startProcess } from './processes.ts';
 import { testEngine } from './support/engine.ts';
 import {
   dayOf,
@@ -230,6 +231,81 @@ describe(`guide feeds (${testEngine})`, () => {
     } finally {
       await t.close();
       rmSync(dirname(file), { recursive: true, force: true });
+    }
+  });
+
+  it('asks an unchanged source conditionally, and its 304 changes nothing', async () => {
+    const channels: FeedChannel[] = [{ id: 'same.bg', name: 'Същият' }];
+    const stamp = new Date(Date.now() - 86_400_000).toUTCString();
+    feeds.route(
+      '/same.xml',
+      serveDocument({ body: feedXml(channels, dayOf(channels, nowMin)), lastModified: stamp }),
+    );
+    const t = await startServer({ settings: feedSettings(feeds, '/same.xml') });
+    try {
+      const first = await sourceState(t, (s) => s.result === 'imported');
+      const state = await sourceState(t, (s) => s.result === 'not modified');
+      assert.equal(state.succeededAt, first.succeededAt, 'nothing was imported again');
+      assert.equal(state.httpStatus, 304);
+      assert.equal(feeds.requests('/same.xml').at(-1)?.['if-modified-since'], stamp);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('removes the programmes that ended longer ago than the days it keeps', async () => {
+    const channels: FeedChannel[] = [{ id: 'old.bg', name: 'Стар' }];
+    const clock = { now: Date.now() };
+    const minute = Math.floor(clock.now / 60_000);
+    const programmes = [4, 2, 0.5].map((daysAgo, index) => ({
+      channel: 'old.bg',
+      startMin: minute - Math.round(daysAgo * 1440),
+      endMin: minute - Math.round(daysAgo * 1440) + 60,
+      title: `Преди ${index}`,
+    }));
+    feeds.route('/old.xml', serveDocument({ body: feedXml(channels, programmes), etag: '"o"' }));
+    const t = await startServer({
+      clock,
+      settings: feedSettings(feeds, '/old.xml', { guideKeepDays: 3 }),
+    });
+    try {
+      await sourceState(t, (s) => s.result === 'imported');
+      const rows = await t.server.context.store.query<{ title: string }>(
+        'SELECT p.title FROM events e JOIN programmes p ON p.id = e.programme_id ORDER BY e.start_min',
+      );
+      assert.deepEqual(
+        rows.map((row) => row.title),
+        ['Преди 1', 'Преди 2'],
+      );
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('logs a failed fetch in one line at warn, with the source and the reason', async () => {
+    feeds.route('/down.xml', (_request, response) => response.writeHead(503).end());
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-feed-log-'));
+    const server = await startProcess({
+      VELMORA_DB: join(dir, 'velmora.db'),
+      VELMORA_GUIDE_FEEDS: `${feeds.base}/down.xml?key=1`,
+    });
+    try {
+      // Guide requests wait for the first round, so its answer comes after the line.
+      assert.equal((await call(server.base, 'GET', '/api/mobile/channels')).status, 401);
+      const lines = server
+        .output()
+        .split('\n')
+        .filter((line) => line.includes('guide feed'));
+      assert.equal(lines.length, 1, server.output());
+      const entry = JSON.parse(lines[0]) as { level: number; msg: string };
+      assert.equal(entry.level, 40);
+      assert.equal(
+        entry.msg,
+        `guide feed ${feeds.base}/down.xml?key=1 failed: HTTP 503; the last good guide stays`,
+      );
+    } finally {
+      await server.stop();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 
