@@ -68,10 +68,14 @@ export function localDateTime(epochMinutes: number, zone: string): string {
   )}:${two(wall.getUTCMinutes())}:00`;
 }
 
-/** A picture reference as a URL: stored paths are served by this server under `base`. */
+/**
+ * A picture reference as a URL: stored paths are served by this server under `base`. Another
+ * site's address (a guide imported by hand names them) is never passed on: clients load pictures
+ * from this server only, and the web page's policy would refuse them anyway.
+ */
 export function imageUrl(stored: string | null, base: string): string | undefined {
-  if (!stored) return undefined;
-  return stored.startsWith('/') ? `${base}${stored}` : stored;
+  if (!stored?.startsWith('/')) return undefined;
+  return `${base}${stored}`;
 }
 
 function common(row: EventRow, base: string, language: TitleLanguage) {

@@ -358,7 +358,8 @@ describe('XMLTV import', () => {
         numeration: { season: 2, seasonEpisode: 5 },
         ratings: { overall: 7.5 },
         premiere: true,
-        images: ['https://example.org/family.jpg'],
+        // The guide's picture is on another site, which clients are never sent to.
+        images: [],
         cac: {
           directors: [{ name: 'Иван Петров' }],
           actors: [{ name: 'Мария Иванова', role: 'Майката' }, { name: 'Георги Колев' }],

@@ -4,6 +4,7 @@
 // and one transaction finally swaps them in for the source's old ones.
 import { createReadStream } from 'node:fs';
 import { createHash } from 'node:crypto';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import type { Programme } from '../repos/events.ts';
 import type { StagedBroadcast } from '../repos/guideFeeds.ts';
@@ -20,6 +21,11 @@ export interface LoadOptions {
   channelMap?: ChannelMap;
   /** Broadcasts staged per transaction. */
   batchSize?: number;
+  /**
+   * Time spent idle per time spent reading and writing (default 1): a refresh then takes at
+   * most half of a core and of the database's time, and the server's readers keep the rest.
+   */
+  pace?: number;
 }
 
 export interface LoadResult {
@@ -42,6 +48,16 @@ export function feedPictureName(url: string): string {
 /** Most distinct programme pictures one feed has fetched. */
 const maxPictures = 20_000;
 
+/** Waits, after each stretch of work, `ratio` times as long as the stretch took. */
+function pacer(ratio: number): () => Promise<void> {
+  let mark = performance.now();
+  return async () => {
+    const busy = performance.now() - mark;
+    if (ratio > 0 && busy > 1) await delay(busy * ratio);
+    mark = performance.now();
+  };
+}
+
 function pieces(path: string): AsyncIterable<string> {
   const stream = createReadStream(path, { highWaterMark: 256 * 1024 });
   stream.setEncoding('utf8');
@@ -53,13 +69,15 @@ export async function loadFeedFile(
   store: Store,
   options: LoadOptions,
 ): Promise<LoadResult> {
-  const batchSize = options.batchSize ?? 5000;
+  const batchSize = options.batchSize ?? 2000;
+  const pause = pacer(options.pace ?? 1);
   const checker = new GuideChecker();
   let summary;
   try {
     await readElements(pieces(path), {
       root: (name, line) => checker.root(name, line),
       element: (element) => checker.element(element),
+      afterPiece: pause,
     });
     summary = checker.finish();
   } catch (error) {
@@ -108,7 +126,10 @@ export async function loadFeedFile(
       const broadcast = broadcastOf(element, summary);
       if (broadcast) batch.push(broadcast);
     },
-    afterPiece: () => flush(false),
+    afterPiece: async () => {
+      await flush(false);
+      await pause();
+    },
   });
   await flush(true);
 
