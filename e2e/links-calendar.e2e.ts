@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { answerConsent, chooseDetailsAction, expect, guestButton, test } from './support';
+import {
+  alertDialog,
+  answerConsent,
+  chooseDetailsAction,
+  expect,
+  guestButton,
+  test,
+} from './support';
 
 type Found = {
   id: number;
@@ -61,6 +68,20 @@ test.describe('links and calendar', () => {
     await expect(page.getByText('Now', { exact: true }).locator('visible=true')).toBeVisible();
     await page.goBack();
     await page.waitForURL('about:blank');
+  });
+
+  test('a shared address of a programme no longer in the guide says so and leads to the preview', async ({
+    page,
+  }) => {
+    await coldOpen(page, '/preview/EventDetails?id=987654321');
+    await expect(
+      page.getByText('This programme is no longer in the guide').locator('visible=true'),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/preview\/MissingProgramme\?id=987654321$/);
+    await page.getByTestId('missing-programme-preview').locator('visible=true').click();
+    await page.waitForURL(/\/preview$/);
+    await expect(page.locator('[data-testid^="preview-card-"]').first()).toBeVisible();
+    await expect(alertDialog(page)).toBeHidden();
   });
 
   test('a shared schedule address of the channels tab opens above the preview', async ({

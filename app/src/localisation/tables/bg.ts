@@ -129,6 +129,10 @@ export const bg = {
         linkCopied: 'Връзката е копирана',
         more: 'Още действия',
       },
+      missing: {
+        title: 'Това предаване вече не е в програмата',
+        toPreview: 'Към програмата',
+      },
       audience: 'Подходящо за',
       stars: 'Оценка: %{rating} от 10',
       ratingValue: '%{label}: %{value} от 10',

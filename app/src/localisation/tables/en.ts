@@ -97,6 +97,10 @@ export const en = {
         linkCopied: 'Link copied',
         more: 'More actions',
       },
+      missing: {
+        title: 'This programme is no longer in the guide',
+        toPreview: 'Go to the guide',
+      },
       audience: 'Target Audience',
       stars: 'Rating: %{rating} of 10',
       ratingValue: '%{label}: %{value} of 10',

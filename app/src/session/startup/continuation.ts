@@ -4,6 +4,7 @@ import { handleError } from '@/errors';
 import { introspectAuthTokens, loginAnonymousUser, syncUserData } from '@/session';
 import { sendUnsentSettings } from '@/settings/choose';
 
+import { openSharedAddress } from './openShared';
 import { takeSharedAddress } from './sharedAddress';
 
 /** What the continuation and the token check need; tests pass their own. */
@@ -25,7 +26,7 @@ const defaultDeps: ContinuationDeps = {
     router.replace(path);
     // A shared address opened cold goes above the preview once the tab is there.
     const shared = takeSharedAddress();
-    if (shared) setTimeout(() => router.push(shared), 0);
+    if (shared) setTimeout(() => void openSharedAddress(shared), 0);
   },
   report: handleError,
 };
