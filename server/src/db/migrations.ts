@@ -452,6 +452,16 @@ export const migrations: readonly Migration[] = [
     sqlite: deviceUseStamp('INTEGER'),
     postgres: deviceUseStamp('BIGINT'),
   },
+  {
+    // Programmes and their title spellings are seen only through the events that show them, so
+    // writing them (a guide feed staging its next version) is no news for the other instances.
+    sqlite: '-- nothing to drop',
+    postgres: `
+  DROP TRIGGER IF EXISTS programmes_announced ON programmes;
+  DROP TRIGGER IF EXISTS title_terms_announced ON title_terms;
+  DROP TRIGGER IF EXISTS programme_terms_announced ON programme_terms;
+  `,
+  },
 ];
 
 /** Devices from before count as used when they last signed in, or else when they registered. */
