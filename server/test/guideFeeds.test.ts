@@ -290,12 +290,16 @@ describe(`guide feeds (${testEngine})`, () => {
       VELMORA_GUIDE_FEEDS: `${feeds.base}/down.xml?key=1`,
     });
     try {
-      // Guide requests wait for the first round, so its answer comes after the line.
+      // Guide requests wait for the first round, so the line is written by the time they answer
+      // (it reaches this process through the pipe a little later).
       assert.equal((await call(server.base, 'GET', '/api/mobile/channels')).status, 401);
-      const lines = server
-        .output()
-        .split('\n')
-        .filter((line) => line.includes('guide feed'));
+      const logged = () =>
+        server
+          .output()
+          .split('\n')
+          .filter((line) => line.includes('guide feed'));
+      for (let tries = 0; logged().length === 0 && tries < 200; tries++) await delay(25);
+      const lines = logged();
       assert.equal(lines.length, 1, server.output());
       const entry = JSON.parse(lines[0]) as { level: number; msg: string };
       assert.equal(entry.level, 40);
