@@ -48,7 +48,7 @@ function describe(cause: unknown): string {
  * Pages each connection keeps in memory, in KB: a search or a large guide's schedule reads pages
  * all over the file, and each one read again from the file costs a system call.
  */
-export const pageCacheKb = 32 * 1024;
+export const pageCacheKb = 16 * 1024;
 
 export function openDatabase(file: string): Db {
   let db: Db | undefined;
