@@ -73,7 +73,7 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
         }
         await page.waitForTimeout(400); // the cover's fade and the menu's, for axe's colours
         const scan = await new AxeBuilder({ page })
-          .include(menu.length > 0 ? '[data-testid="details-menu"]' : actions)
+          .include(menu.length > 0 ? '[aria-modal="true"]' : actions)
           .analyze();
         const serious = scan.violations.filter(
           (v) => v.impact === 'serious' || v.impact === 'critical',

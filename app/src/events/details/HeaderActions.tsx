@@ -135,7 +135,13 @@ function OverflowMenu({ open, actions, label, onClose }: MenuProps) {
   const { colors, styles } = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={open}
+      animationType="fade"
+      onRequestClose={onClose}
+      {...({ accessibilityLabel: label } as object)}
+    >
       <ModalScope active={open} onEscape={onClose} style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
