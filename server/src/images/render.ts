@@ -5,11 +5,15 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-/** Splits a title into at most `maxLines` lines of about `width` characters. */
+/**
+ * Splits a title into at most `maxLines` lines of about `width` characters; a word longer than a
+ * line is cut short, so no line runs past its box.
+ */
 function wrap(text: string, width: number, maxLines: number): string[] {
   const lines: string[] = [];
   let line = '';
-  for (const word of text.split(/\s+/)) {
+  for (const whole of text.split(/\s+/)) {
+    const word = whole.length > width ? `${whole.slice(0, width - 1)}…` : whole;
     if (line !== '' && (line + ' ' + word).length > width) {
       lines.push(line);
       line = word;
@@ -51,9 +55,16 @@ export function channelLogoSvg(name: string, background: string, foreground: str
 ${text}</svg>`;
 }
 
+// The preview card lays the channel's logo and the live and premiere badges over the picture's
+// left side, from the top down to below the middle: the title and genre keep right of that
+// corner. They also keep clear of the right edge, which a cover wider than the picture crops.
+const textLeft = 230;
+const textRight = 600;
+
 /**
  * A programme picture: the title and genre kept in the middle band, since the app crops the
- * picture to wide cards on one screen and to a taller cover on another.
+ * picture to wide cards on one screen and to a taller cover on another, and right of the corner
+ * the cards' badges cover.
  */
 export function programmePictureSvg(
   title: string,
@@ -62,19 +73,21 @@ export function programmePictureSvg(
 ): string {
   const width = 640;
   const height = 360;
-  const lines = wrap(title, 18, 3);
-  const size = lines.length > 2 ? 38 : 46;
+  const centre = (textLeft + textRight) / 2;
+  const lines = wrap(title, 15, 3);
+  const size = lines.length > 2 ? 30 : 36;
   const lineHeight = size * 1.15;
   const block = lines.length * lineHeight + 46;
   const top = height / 2 - block / 2 + lineHeight / 2;
   const text = lines
     .map(
       (line, index) =>
-        `<text x="50%" y="${top + index * lineHeight}" ${font} font-size="${size}" fill="#ffffff" text-anchor="middle" dominant-baseline="central">${escapeXml(line)}</text>`,
+        `<text x="${centre}" y="${top + index * lineHeight}" ${font} font-size="${size}" fill="#ffffff" text-anchor="middle" dominant-baseline="central">${escapeXml(line)}</text>`,
     )
     .join('');
   const genreY = top + (lines.length - 1) * lineHeight + lineHeight / 2 + 30;
-  const genreWidth = Math.min(width - 60, 40 + subgenre.length * 15);
+  const genre = wrap(subgenre, 24, 1)[0] ?? '';
+  const genreWidth = Math.min(textRight - textLeft, 40 + genre.length * 13);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="${escapeXml(palette[0])}"/><stop offset="1" stop-color="${escapeXml(palette[1])}"/>
@@ -84,8 +97,8 @@ export function programmePictureSvg(
 <circle cx="60" cy="330" r="120" fill="#000000" fill-opacity="0.10"/>
 <rect x="0" y="${top - lineHeight / 2 - 18}" width="${width}" height="${genreY - top + lineHeight / 2 + 42}" fill="#000000" fill-opacity="0.28"/>
 ${text}
-<rect x="${(width - genreWidth) / 2}" y="${genreY - 17}" width="${genreWidth}" height="34" rx="17" fill="#000000" fill-opacity="0.3"/>
-<text x="50%" y="${genreY}" ${font} font-size="22" fill="#ffffff" fill-opacity="0.92" text-anchor="middle" dominant-baseline="central">${escapeXml(subgenre)}</text>
+<rect x="${centre - genreWidth / 2}" y="${genreY - 17}" width="${genreWidth}" height="34" rx="17" fill="#000000" fill-opacity="0.3"/>
+<text x="${centre}" y="${genreY}" ${font} font-size="20" fill="#ffffff" fill-opacity="0.92" text-anchor="middle" dominant-baseline="central">${escapeXml(genre)}</text>
 </svg>`;
 }
 

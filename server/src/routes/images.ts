@@ -9,7 +9,7 @@ import { demoChannels } from '../seed/channels.ts';
 import { templatesByKey } from '../seed/programmes.ts';
 
 /** Bumped whenever the drawings change, so that cached files of the old design are not served. */
-const design = 2;
+const design = 3;
 
 const demoColours = new Map(demoChannels.map((channel) => [channel.name, channel.colors]));
 
