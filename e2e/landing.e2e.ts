@@ -104,7 +104,10 @@ test.describe('the landing drawn under the splash', () => {
     expect((await card.boundingBox())?.height).toBeGreaterThan(0);
     await expect(card).toBeHidden();
 
-    expect(await page.locator('body').ariaSnapshot()).toBe('- img "Velmora"');
+    // The start-up screen alone is read: its landmark, its heading and the logo.
+    expect(await page.locator('body').ariaSnapshot()).toBe(
+      '- main:\n  - heading "Velmora" [level=1]\n  - img "Velmora"',
+    );
     for (let press = 0; press < 4; press++) {
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);

@@ -6,6 +6,8 @@ import React, { useMemo, type ComponentProps } from 'react';
 import { useTranslation } from '@/localisation';
 import { useAppTheme, type ColorScheme } from '@/theme';
 
+import { ScreenFocus } from './focus';
+
 export type DefaultStackProps = ComponentProps<typeof Stack>;
 type ScreenOptions = NonNullable<DefaultStackProps['screenOptions']>;
 
@@ -31,13 +33,21 @@ export function defaultScreenOptions(colors: ColorScheme, backLabel = 'Back'): S
   };
 }
 
+type LayoutArgs = Parameters<NonNullable<DefaultStackProps['screenLayout']>>[0];
+
+/** Each screen moves the focus as it shows: to its heading when pushed, back when shown again. */
+function focusLayout({ route, navigation, children }: LayoutArgs) {
+  const pushed = navigation.getState().routes[0]?.key !== route.key;
+  return <ScreenFocus pushed={pushed}>{children}</ScreenFocus>;
+}
+
 /** A navigation stack for one route group; the caller's screen options replace the defaults whole. */
 export function DefaultStack({ screenOptions, ...rest }: DefaultStackProps) {
   const { colors } = useAppTheme();
   const i18n = useTranslation();
   const back = i18n.translate('label.navigation.back');
   const defaults = useMemo(() => defaultScreenOptions(colors, back), [colors, back]);
-  return <Stack screenOptions={screenOptions ?? defaults} {...rest} />;
+  return <Stack screenOptions={screenOptions ?? defaults} screenLayout={focusLayout} {...rest} />;
 }
 
 DefaultStack.Screen = Stack.Screen;

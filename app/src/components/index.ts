@@ -34,4 +34,6 @@ export {
 } from './layout';
 export { AppDialog } from './dialog';
 export { HiddenHeading, SkipToTabBar, TabBarLandmark, useDocumentTitle } from './landmarks';
+export { ScreenFocus, moveFocus, useScreenHeadingRef } from './focus';
+export type { ScreenFocusProps } from './focus';
 export type { AppDialogProps } from './dialog';

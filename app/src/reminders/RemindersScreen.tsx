@@ -1,5 +1,5 @@
 import { Stack, router } from 'expo-router';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -7,6 +7,7 @@ import {
   Icon,
   Spinner,
   arrowItem,
+  moveFocus,
   useDocumentTitle,
   useThemedStyles,
 } from '@/components';
@@ -27,6 +28,31 @@ export function RemindersScreen() {
   const { colors, styles } = useThemedStyles(makeStyles);
   const { reminders, leadTime } = useRemindersState();
   useEffect(() => void loadRemindersOnce(), []);
+
+  // After a removal the focus goes to the remove button now in the removed one's place (the new
+  // last one's when the last went), or to the list's heading when none is left: the focused
+  // button leaves the page with its row.
+  const removeButtons = useRef(new Map<Reminder['id'], View>());
+  const upcoming = useRef<Text>(null);
+  const removedAt = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const at = removedAt.current;
+    if (at === undefined || reminders === undefined) return;
+    removedAt.current = undefined;
+    const next = reminders[Math.min(at, reminders.length - 1)];
+    moveFocus(next ? (removeButtons.current.get(next.id) ?? null) : upcoming.current);
+  }, [reminders]);
+  const onRemove = useCallback((reminder: Reminder, index: number) => {
+    removedAt.current = index;
+    void tryCatch(() => removeReminder(reminder));
+  }, []);
+  const buttonRef = useCallback(
+    (id: Reminder['id']) => (button: View | null) => {
+      if (button) removeButtons.current.set(id, button);
+      else removeButtons.current.delete(id);
+    },
+    [],
+  );
 
   const header = (
     <View style={styles.lead}>
@@ -69,7 +95,7 @@ export function RemindersScreen() {
           {i18n.translate(deliveryNote)}
         </Text>
       ) : null}
-      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+      <Text ref={upcoming} style={styles.heading} accessibilityRole="header" aria-level={2}>
         {i18n.translate('label.reminders.upcoming')}
       </Text>
     </View>
@@ -96,7 +122,13 @@ export function RemindersScreen() {
                 <Text style={styles.emptyHint}>{i18n.translate('label.reminders.empty.hint')}</Text>
               </View>
             }
-            renderItem={({ item }) => <ReminderRow reminder={item} />}
+            renderItem={({ item, index }) => (
+              <ReminderRow
+                reminder={item}
+                onRemove={() => onRemove(item, index)}
+                buttonRef={buttonRef(item.id)}
+              />
+            )}
           />
         )}
       </ReadableColumn>
@@ -104,7 +136,13 @@ export function RemindersScreen() {
   );
 }
 
-function ReminderRow({ reminder }: { reminder: Reminder }) {
+type RowProps = Readonly<{
+  reminder: Reminder;
+  onRemove: () => void;
+  buttonRef: (button: View | null) => void;
+}>;
+
+function ReminderRow({ reminder, onRemove, buttonRef }: RowProps) {
   const i18n = useTranslation();
   const { colors, styles } = useThemedStyles(makeStyles);
   const when = `${i18n.formatDate('time.format.hourMinute', reminder.startTime)}, ${i18n.formatDate(
@@ -129,10 +167,11 @@ function ReminderRow({ reminder }: { reminder: Reminder }) {
         ) : null}
       </Pressable>
       <Pressable
+        ref={buttonRef}
         testID={`reminder-remove-${reminder.id}`}
         accessibilityRole="button"
         accessibilityLabel={i18n.translate('label.reminders.remove', { title: reminder.title })}
-        onPress={() => void tryCatch(() => removeReminder(reminder))}
+        onPress={onRemove}
         hitSlop={8}
         style={styles.remove}
       >

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Chip, Icon, useDocumentTitle, useThemedStyles } from '@/components';
+import { Chip, Icon, useDocumentTitle, useScreenHeadingRef, useThemedStyles } from '@/components';
 import type { TVEventDetails } from '@/events';
 import { useTranslation } from '@/localisation';
 import { raiseAgainst, useThemeContext, type ColorScheme } from '@/theme';
@@ -19,13 +19,14 @@ export function DetailsHeader({ event }: { event: TVEventDetails }) {
   const starColour = raised ? raiseAgainst(STAR_COLOUR, [colors.background], 3) : STAR_COLOUR;
   const { numeration, ratings } = event;
   useDocumentTitle(event.title);
+  const headingRef = useScreenHeadingRef();
   const hasAge =
     event.ageRating !== undefined && event.ageRating !== null && event.ageRating !== '';
 
   return (
     <View style={styles.header}>
       {/* The header shows the app's icon, so the programme's title is the screen's heading. */}
-      <Text style={styles.title} role="heading" aria-level={1}>
+      <Text ref={headingRef} style={styles.title} role="heading" aria-level={1}>
         {event.title}
       </Text>
       {isShown(numeration?.season) && isShown(numeration?.seasonEpisode) && (

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { channelRow, openChannelsTab, tab } from './channels-support';
+import { expect, startAsGuest, test } from './support';
+
+const cards = (page: Page) => page.locator('[data-testid^="preview-card-"]');
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+
+/** Presses the header's Back with the keyboard, as a keyboard user would. */
+async function pressBack(page: Page) {
+  await page.getByRole('link', { name: 'Back' }).locator('visible=true').focus();
+  await page.keyboard.press('Enter');
+}
+
+test('a pushed screen takes the focus to its heading, and Back gives it to what opened it', async ({
+  page,
+}) => {
+  await startAsGuest(page);
+  const card = cards(page).first();
+  const picture = card.getByTestId('preview-picture');
+  await picture.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('details-scroll')).toBeVisible();
+  await expect(heading(page)).toBeFocused();
+  await pressBack(page);
+  await expect(picture).toBeFocused();
+
+  const logo = card.getByTestId('preview-logo');
+  await logo.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('channel-events')).toBeVisible();
+  await expect(heading(page)).toBeFocused();
+  await pressBack(page);
+  await expect(logo).toBeFocused();
+});
+
+test('a choice that closes its screen gives the focus back to the settings row that opened it', async ({
+  page,
+}) => {
+  await startAsGuest(page);
+  await tab(page, 'settings').click();
+  for (const [row, option] of [
+    ['settings-theme', 'theme-dark'],
+    ['settings-language', 'language-en'],
+  ] as const) {
+    const opener = page.getByTestId(row);
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(heading(page)).toBeFocused();
+    await page.getByTestId(option).focus();
+    await page.keyboard.press('Enter');
+    await expect(opener).toBeFocused();
+  }
+});
+
+test('removing a reminder moves the focus to the next one, the last to the list heading', async ({
+  page,
+}) => {
+  await openChannelsTab(page);
+  await channelRow(page, 1).click();
+  const bells = page.locator('[data-testid^="reminder-bell-"]:visible');
+  await expect(bells.nth(1)).toBeVisible();
+  const ids: string[] = [];
+  for (const at of [0, 1]) {
+    const bell = bells.nth(at);
+    ids.push((await bell.getAttribute('data-testid'))?.replace('reminder-bell-', '') ?? '');
+    await bell.click();
+    await expect(bell).toHaveAttribute('aria-checked', 'true');
+  }
+  await tab(page, 'settings').click();
+  await page.getByTestId('settings-reminders').click();
+  const remove = (id: string) => page.getByTestId(`reminder-remove-${id}`);
+  await expect(remove(ids[1])).toBeVisible();
+
+  await remove(ids[0]).focus();
+  await page.keyboard.press('Enter');
+  await expect(remove(ids[0])).toBeHidden();
+  await expect(remove(ids[1])).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('reminders-empty')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Upcoming' })).toBeFocused();
+});
