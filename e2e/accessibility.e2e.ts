@@ -11,10 +11,10 @@ import {
   followDeviceScheme,
   guestButton,
   reportContrast,
-  tapOnScreen,
   test,
   type Scheme,
 } from './support';
+import { visitPreviewLayers } from './walk-support';
 
 const cards = (page: Page) => page.locator('[data-testid^="preview-card-"]');
 const favouritesOption = -10;
@@ -48,31 +48,7 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
       await expect(cards(page).first()).toBeVisible();
       await scan('preview');
 
-      await page.getByTestId('filter-date-time').click();
-      const sheet = page.getByTestId('date-time-sheet');
-      await expect(sheet).toBeInViewport();
-      await scan('date-time sheet');
-      await tapOnScreen(page, page.getByTestId('date-time-cancel'));
-      await expect(sheet).not.toBeInViewport();
-
-      await page.getByTestId('filter-category').click();
-      await expect(page.getByTestId('category-picker')).toBeVisible();
-      await scan('category picker');
-      await page.getByTestId('category-all').click();
-
-      await cards(page).first().getByTestId('preview-picture').click();
-      await expect(page.getByTestId('details-scroll')).toBeVisible();
-      await scan('event details');
-      await page.goBack();
-
-      await cards(page).first().getByTestId('preview-logo').click();
-      await expect(page.getByTestId('channel-events')).toBeVisible();
-      await scan('schedule');
-      await page.getByTestId('date-selector').click();
-      await expect(page.getByTestId('date-options')).toBeVisible();
-      await scan('day picker');
-      await page.getByTestId('date-picker-close').click();
-      await expect(page.getByTestId('date-options')).toBeHidden();
+      await visitPreviewLayers(page, scan);
 
       await tab(page, 'channels').click();
       await expect(page.locator('[data-testid^="channel-row-"]:visible').first()).toBeVisible();

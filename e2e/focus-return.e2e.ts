@@ -17,21 +17,18 @@ test('a pushed screen takes the focus to its heading, and Back gives it to what 
 }) => {
   await startAsGuest(page);
   const card = cards(page).first();
-  const picture = card.getByTestId('preview-picture');
-  await picture.focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('details-scroll')).toBeVisible();
-  await expect(heading(page)).toBeFocused();
-  await pressBack(page);
-  await expect(picture).toBeFocused();
-
-  const logo = card.getByTestId('preview-logo');
-  await logo.focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('channel-events')).toBeVisible();
-  await expect(heading(page)).toBeFocused();
-  await pressBack(page);
-  await expect(logo).toBeFocused();
+  for (const [opener, screen] of [
+    ['preview-picture', 'details-scroll'],
+    ['preview-logo', 'channel-events'],
+  ] as const) {
+    const control = card.getByTestId(opener);
+    await control.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await expect(heading(page)).toBeFocused();
+    await pressBack(page);
+    await expect(control).toBeFocused();
+  }
 });
 
 test('a choice that closes its screen gives the focus back to the settings row that opened it', async ({

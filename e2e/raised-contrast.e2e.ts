@@ -10,6 +10,7 @@ import {
   test,
   type Scheme,
 } from './support';
+import { visitPreviewLayers } from './walk-support';
 
 // The inactive tab icons' colour (`outlineVariant`) of each scheme without a request for more contrast.
 const inactiveTab = { light: 'rgb(191, 200, 202)', dark: 'rgb(63, 72, 74)' };
@@ -35,37 +36,16 @@ for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
     test('every text reads at 4.5:1 and every glyph at 3:1 on every screen', async ({ page }) => {
       test.setTimeout(120_000);
       const failures: string[] = [];
-      const measure = async (screen: string) => failures.push(...(await failuresOn(page, screen)));
+      const measure = async (screen: string) => {
+        failures.push(...(await failuresOn(page, screen)));
+      };
 
       await startAsGuest(page);
       await followDeviceScheme(page, scheme);
       await expect(cards(page).first()).toBeVisible();
       await measure('preview');
 
-      await page.getByTestId('filter-date-time').click();
-      await expect(page.getByTestId('date-time-sheet')).toBeInViewport();
-      await measure('date-time sheet');
-      await page.getByTestId('date-time-cancel').click();
-      await expect(page.getByTestId('date-time-sheet')).not.toBeInViewport();
-
-      await page.getByTestId('filter-category').click();
-      await expect(page.getByTestId('category-picker')).toBeVisible();
-      await measure('category picker');
-      await page.getByTestId('category-all').click();
-
-      await cards(page).first().getByTestId('preview-picture').click();
-      await expect(page.getByTestId('details-scroll')).toBeVisible();
-      await measure('event details');
-      await page.goBack();
-
-      await cards(page).first().getByTestId('preview-logo').click();
-      await expect(page.getByTestId('channel-events')).toBeVisible();
-      await measure('schedule');
-      await page.getByTestId('date-selector').click();
-      await expect(page.getByTestId('date-options')).toBeVisible();
-      await measure('day picker');
-      await page.getByTestId('date-picker-close').click();
-      await expect(page.getByTestId('date-options')).toBeHidden();
+      await visitPreviewLayers(page, measure);
 
       await tab(page, 'channels').click();
       await expect(page.locator('[data-testid^="channel-row-"]:visible').first()).toBeVisible();
