@@ -165,14 +165,14 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
   await app.register(crossOrigin, { origins: settings.corsOrigins });
   await app.register(bodyParsing);
   // Counted in the database, so that every process on it shares each limit.
-  await app.register(rateLimits, { counts: store.rateCounts });
+  await app.register(rateLimits, { counts: store.rateCounts, nowMs: context.nowMs });
   // The demo schedule is extended at start and then every hour, so a server left running keeps
   // covering today ± N days.
   await app.register(upkeep, {
     intervalMs: upkeepIntervalMs,
     // Outlives one missed tick, so a holder that is merely busy keeps it.
     lease: store.lease('upkeep', upkeepIntervalMs * 1.5),
-    nowMs: Date.now,
+    nowMs: context.nowMs,
     run: async () => {
       // A guide from feeds replaces the demo guide, which is then neither seeded nor extended.
       if (options.seed !== false && settings.guideFeeds.length === 0) {
@@ -187,7 +187,7 @@ async function buildOnContext(options: ServerOptions, context: AppContext): Prom
       await auth.prune();
       await auth.removeIdleDevices(settings.deviceKeepDays * 86_400);
       await context.logs.trim(keptLogEntries, settings.logsMaxBytes);
-      await store.rateCounts.prune(Date.now());
+      await store.rateCounts.prune(context.nowMs());
     },
   });
 

@@ -12,6 +12,8 @@ import { HttpError } from '../http/errors.ts';
 
 export interface RateLimitOptions {
   counts?: RateCounts;
+  /** The clock the counts' windows run on. */
+  nowMs?: () => number;
 }
 
 type Counted = (error: Error | null, result?: { current: number; ttl: number }) => void;
@@ -45,10 +47,10 @@ export function sharedStore(counts: RateCounts, nowMs: () => number = Date.now) 
 }
 
 export const rateLimits = fp<RateLimitOptions>(
-  async (app, { counts }) => {
+  async (app, { counts, nowMs }) => {
     await app.register(rateLimit, {
       global: false,
-      ...(counts ? { store: sharedStore(counts) } : {}),
+      ...(counts ? { store: sharedStore(counts, nowMs) } : {}),
       errorResponseBuilder: (_request, limit) =>
         new HttpError(429, 'RATE_LIMITED', `Too many requests; retry in ${limit.after}`),
     });
