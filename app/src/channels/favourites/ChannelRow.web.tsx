@@ -7,10 +7,10 @@ import type { ChannelRowProps } from './ChannelRow';
 import { RowFrame } from './RowFrame';
 import { installRowSheet, rowClass } from './rowSheet';
 
-// A long list draws many of these rows at once (a search's first rows, a page coming into view).
-// As plain elements each costs a fraction of the toolkit's views, which resolve their styles and
-// set up press and layout handling per element; they are drawn the same. Reorder mode keeps the
-// toolkit's views, which its drag handling needs.
+// A long list renders many of these rows at once (a search's first rows, a page coming into
+// view). As plain elements each costs a fraction of react-native-web's views, which resolve their
+// styles and set up press and layout handling per element; both forms take their layout from
+// `rowLayout` and look the same. Reorder mode keeps the views, which its drag handling needs.
 export function ChannelRow(props: ChannelRowProps) {
   if (props.draggable) return <RowFrame {...props} />;
   return <PlainRow {...props} />;

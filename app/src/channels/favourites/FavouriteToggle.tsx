@@ -4,6 +4,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon, switchKeys, useThemedStyles } from '@/components';
 import type { ColorScheme } from '@/theme';
 
+import { rowLayout } from './rowLayout';
+
 export type FavouriteToggleProps = {
   favourite: boolean;
   onChange: () => void;
@@ -34,5 +36,5 @@ export function FavouriteToggle({ favourite, onChange, label }: FavouriteToggleP
 
 const makeStyles = (_colors: ColorScheme) =>
   StyleSheet.create({
-    area: { width: 56, height: 46, alignItems: 'center', justifyContent: 'center' },
+    area: rowLayout.star,
   });

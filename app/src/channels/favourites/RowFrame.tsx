@@ -8,8 +8,9 @@ import { getChannelLogoUrl16x9 } from '@/config';
 import type { ColorScheme } from '@/theme';
 
 import type { ChannelRowProps } from './ChannelRow';
+import { rowLayout } from './rowLayout';
 
-/** A channel row drawn with the toolkit's views: logo and name, then `trailing` beside them. */
+/** A channel row rendered with react-native views: logo and name, then `trailing` beside them. */
 export function RowFrame({ channel, draggable, onOpen, trailing }: ChannelRowProps) {
   const { styles } = useThemedStyles(makeStyles);
   // The star sits beside the row's pressable area, not inside it: a key press on the focused star
@@ -45,24 +46,11 @@ export function RowFrame({ channel, draggable, onOpen, trailing }: ChannelRowPro
 
 const makeStyles = (colors: ColorScheme) =>
   StyleSheet.create({
-    container: { width: '100%' },
-    row: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-    open: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingLeft: 16,
-      paddingRight: 16,
-      paddingVertical: 8,
-      gap: 16,
-    },
+    container: rowLayout.container,
+    row: rowLayout.row,
+    open: rowLayout.open,
     pressed: { opacity: 0.7 },
-    logo: { width: 80, height: 45, borderRadius: 8 },
-    title: { flex: 1, color: colors.onBackground },
-    divider: {
-      alignSelf: 'center',
-      width: '92%',
-      height: StyleSheet.hairlineWidth,
-      backgroundColor: colors.outlineVariant,
-    },
+    logo: rowLayout.logo,
+    title: { ...rowLayout.title, color: colors.onBackground },
+    divider: { ...rowLayout.divider, backgroundColor: colors.outlineVariant },
   });
