@@ -151,8 +151,6 @@ test.describe('channel schedule', () => {
     const requests = recordApi(page, 'GET', /^\/events$/);
     await page.getByTestId('date-selector').click();
     await page.getByTestId(`date-option-${tomorrow.date}`).click();
-    await page.waitForTimeout(500);
-    expect(requests).toHaveLength(0);
 
     await page.getByTestId('date-selector').click();
     const todayLoad = nextSchedule(page);
@@ -162,6 +160,8 @@ test.describe('channel schedule', () => {
       (await todayLoad).events,
       await page.evaluate(() => Date.now()),
     );
+    // Today's load is the first since: the day in force asked for nothing.
+    expect(requests.map((r) => new URL(r.url()).searchParams.get('date'))).toEqual([today]);
     await expect(page.getByTestId('date-selector')).toContainText('Today');
     await expect(activeRows(page)).toHaveAttribute('data-testid', `event-row-${running.id}`);
     await expect(progressBars(page)).toHaveCount(1);
@@ -185,14 +185,14 @@ test.describe('channel schedule', () => {
     const requests = recordApi(page, 'GET', /^\/events$/);
     await page.getByTestId('date-picker-close').click();
     await expect(options).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(requests).toHaveLength(0);
 
     // Another day: a new load, and nothing highlighted on a day other than today.
     await page.getByTestId('date-selector').click();
     const load = nextSchedule(page);
     await options.nth(2).click();
-    await load;
+    const { date } = await load;
+    // That load is the first since: closing the picker asked for nothing.
+    expect(requests.map((r) => new URL(r.url()).searchParams.get('date'))).toEqual([date]);
     await expect(activeRows(page)).toHaveCount(0);
     await expect(progressBars(page)).toHaveCount(0);
   });

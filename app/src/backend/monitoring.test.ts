@@ -64,13 +64,14 @@ it('holds entries logged before it is configured', async () => {
   intakeAnswers({ status: 202 });
   const monitoring = new Monitoring();
   monitoring.logError('early');
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(intake.requests).toHaveLength(0);
+  expect(monitoring.pendingCount).toBe(1);
   monitoring.init(buildDdConfig('preview', false), {
     endpoint: `${intake.url}/api/monitoring/logs`,
     flushDelayMs: 10,
   });
   await waitFor(() => sentEntries().length === 1);
+  // The entry held goes out in the first request of all, with the environment configured.
+  expect(intake.requestsTo(intakeKey)).toHaveLength(1);
   expect(sentEntries()[0]).toMatchObject({ message: 'early', env: 'preview' });
 });
 
@@ -83,9 +84,15 @@ it.each<[string, Reply]>([
   monitoring.logError('lost');
   await waitFor(() => intake.requestsTo(intakeKey).length === 3);
   await monitoring.flush();
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(intake.requestsTo(intakeKey)).toHaveLength(3);
   expect(monitoring.pendingCount).toBe(0);
+  // The next entry, once the intake answers, goes out alone: the lost one is tried no more.
+  intakeAnswers({ status: 202 });
+  monitoring.logError('next');
+  await waitFor(() => sentEntries().some((entry) => entry.message === 'next'));
+  const bodies = intake
+    .requestsTo(intakeKey)
+    .map((r) => (r.body as LogEntry[]).map((e) => e.message));
+  expect(bodies).toEqual([['lost'], ['lost'], ['lost'], ['next']]);
 });
 
 it('never throws, whatever it is given', async () => {
