@@ -45,11 +45,15 @@ process.once('exit', () => {
   }
 });
 
+// A free port can be taken by another process between asking and listening: the first start
+// then tries other ports this many times in all.
+const portTries = 3;
+
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
-  const port = await freePort();
+  let port = await freePort();
   const dataDir = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
   const dbPath = join(dataDir, 'velmora.db');
-  const url = `http://127.0.0.1:${port}`;
+  let url = `http://127.0.0.1:${port}`;
   const readyTimeout = options.readyTimeout ?? 60_000;
   let output = '';
   let child: ChildProcess | undefined;
@@ -83,10 +87,38 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     );
 
     try {
+      // Another server may answer on the port (one that took it first): only this process's
+      // own "listening on" line says that it is the one answering.
       await waitForAnswer(url, proc, readyTimeout);
+      await ownListening(proc, readyTimeout);
     } catch (error) {
       await stop();
       throw new Error(`Backend ${(error as Error).message}:\n${output}`);
+    }
+  };
+
+  const ownListening = async (proc: ChildProcess, timeoutMs: number) => {
+    const deadline = Date.now() + timeoutMs;
+    while (!output.includes(`listening on ${url}`)) {
+      if (proc.exitCode !== null || proc.signalCode !== null) {
+        throw new Error(`exited during start-up (${proc.exitCode ?? proc.signalCode})`);
+      }
+      if (Date.now() > deadline) throw new Error(`did not say it listens within ${timeoutMs} ms`);
+      await sleep(20);
+    }
+  };
+
+  const firstLaunch = async () => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await launch();
+        return;
+      } catch (error) {
+        if (attempt >= portTries || !/ is in use/.test(output)) throw error;
+        output = '';
+        port = await freePort();
+        url = `http://127.0.0.1:${port}`;
+      }
     }
   };
 
@@ -109,7 +141,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
   };
 
-  await launch();
+  await firstLaunch();
   return {
     url,
     port,
