@@ -462,6 +462,18 @@ export const migrations: readonly Migration[] = [
   DROP TRIGGER IF EXISTS programme_terms_announced ON programme_terms;
   `,
   },
+  {
+    // The search's walk reads the end and the programme from the index itself: only the rows of
+    // the page are read from the table.
+    sqlite: `
+  DROP INDEX events_start;
+  CREATE INDEX events_start ON events(start_min, id, end_min, programme_id);
+  `,
+    postgres: `
+  DROP INDEX events_start;
+  CREATE INDEX events_start ON events(start_min, id) INCLUDE (end_min, programme_id);
+  `,
+  },
 ];
 
 /** Devices from before count as used when they last signed in, or else when they registered. */
