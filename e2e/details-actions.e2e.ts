@@ -13,9 +13,30 @@ import {
 
 const actions = '[data-testid="details-actions"]';
 
-/** The details of the first card's next programme: one that has not begun has a bell. */
+// A reminder of a programme starting within the lead time (10 minutes unless chosen) is shown at
+// once, over the header: the programme opened starts later than that.
+const clearOfLeadTime = 15;
+
+/** The details of a card's next programme that starts after the lead time: it has a bell. */
 async function openFirstDetails(page: Page) {
-  const card = page.locator('[data-testid^="preview-card-"]').first();
+  const cards = page.locator('[data-testid^="preview-card-"]');
+  await expect(cards.first()).toBeVisible();
+  const starts = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => node.querySelector('[data-testid="event-chip-2"]')?.textContent ?? ''),
+  );
+  const minutesNow = await page.evaluate(() => {
+    const now = new Date();
+    return now.getHours() * 60 + now.getMinutes();
+  });
+  const index = starts.findIndex((start) => {
+    const time = /(\d{1,2}):(\d{2})/.exec(start);
+    if (!time) return false;
+    const [hours, minutes] = [Number(time[1]), Number(time[2])];
+    const until = (hours * 60 + minutes - minutesNow + 24 * 60) % (24 * 60);
+    return until > clearOfLeadTime;
+  });
+  if (index < 0) throw new Error(`no next programme starts in more than ${clearOfLeadTime} min`);
+  const card = cards.nth(index);
   await card.getByTestId('event-chip-2').click();
   await card.getByTestId('preview-picture').click();
   await expect(page.locator(`${actions}:visible`).getByTestId('share-event')).toBeVisible();

@@ -52,7 +52,8 @@ async function openScheduleOnLaterProgramme(
   const now = await page.evaluate(() => Date.now());
   const coming: ScheduleEvent[] = [];
   for (const event of events) {
-    if ((await epochOf(page, event.startTime)) > now + 60_000) coming.push(event);
+    // Past the lead time (10 minutes): a reminder due at once would show its notice over the rows.
+    if ((await epochOf(page, event.startTime)) > now + 15 * 60_000) coming.push(event);
   }
   const [row, active] = coming;
   if (!active) throw new Error('fewer than two programmes to come today');
