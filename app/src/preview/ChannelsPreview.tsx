@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useIsFocused } from 'expo-router';
-import React, { memo, useCallback, useContext, useEffect, useState } from 'react';
+import React, { memo, useCallback, useContext, useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { extractKey, getChannelsPreview } from '@/channels';
@@ -22,9 +22,9 @@ import { useDrawAhead } from './useDrawAhead';
 
 const CARD_HEIGHT = previewMetrics.channelPreview.card.height;
 const CARD_GAP = 5;
-/** Cards drawn ahead of the visible area, once the landing has drawn its first screen. */
+/** Cards rendered ahead of the visible area, once the landing has rendered its first screen. */
 const DRAW_DISTANCE = 10 * CARD_HEIGHT;
-/** The first growth of the distance after the landing: about one card (drawn twice ahead). */
+/** The first growth of the distance after the landing: about one card (rendered twice ahead). */
 const FIRST_DRAW_DISTANCE = (CARD_HEIGHT + CARD_GAP) / 2;
 /** The next page is asked for three visible heights before the end. */
 const END_THRESHOLD = 3;
@@ -33,7 +33,8 @@ type Props = {
   filter: PreviewFilter;
 };
 
-// The landing list may have its first page already, asked for while the splash showed.
+// The landing list may have its first page already, asked for while the splash showed: it is
+// handed over to the list's first value (see firstPage.ts).
 function landingList(filter: PreviewFilter): PreviewList | undefined {
   const arrived = takeArrivedFirstPage(filter);
   return arrived && PreviewList.empty().withPage(arrived);
@@ -45,9 +46,35 @@ function fetchPreviewPage(filter: PreviewFilter, page: Page, signal: AbortSignal
   );
 }
 
-// Drawn again only for props of its own: the screen's focus changes nothing in it, and each drawing
-// has the list measure its box, which the browser must lay the page out for.
+// Rendered again only for props of its own: the screen's focus changes nothing in it, and each
+// render has FlashList measure its box, which the browser must lay the page out for. (memo()
+// loses FlashList's item type parameter; the cast gives it back.)
 const CardList = memo(FlashList) as typeof FlashList;
+
+/**
+ * Where the list is in its life, which only moves forward:
+ * - `waiting`: rendered ahead of its screen but not laid out (hidden by `display: none`, say),
+ *   where it renders nothing: with no box to measure, FlashList would render every card at once;
+ * - `laidOutAhead`: rendered ahead and laid out, though unseen (the web's root stack preloads the
+ *   landing that way under the splash): it renders its first screen of cards;
+ * - `shown`: its screen has been focused; its first page shown ends the start-up (`markLanded`).
+ */
+type Stage = 'waiting' | 'laidOutAhead' | 'shown';
+const firstStage: Stage = 'waiting';
+type Seen = { focused: boolean; laidOutAhead: boolean };
+
+function advance(stage: Stage, { focused, laidOutAhead }: Seen): Stage {
+  if (focused) return 'shown';
+  if (laidOutAhead && stage === 'waiting') return 'laidOutAhead';
+  return stage;
+}
+
+/** What the list renders: nothing yet, the loading spinner, the empty text, or the cards. */
+function contentOf(stage: Stage, list: PreviewList): 'nothing' | 'spinner' | 'empty' | 'cards' {
+  if (stage === 'waiting') return 'nothing';
+  if (list.isLoadingFirstPage()) return 'spinner';
+  return list.isEmpty() ? 'empty' : 'cards';
+}
 
 /**
  * The paged list of preview cards for one filter; a new filter starts again from page 1. It has
@@ -67,17 +94,16 @@ export function ChannelsPreview({ filter }: Props) {
     invalidatedBy: filter.isFavourites() ? 'favourites' : undefined,
   });
 
-  // Drawn hidden ahead of the landing, the list waits to be shown unless it is laid out all the
-  // same: hidden with nothing to measure, it would draw every card at once.
-  const focused = useIsFocused();
-  const laidOut = useLaidOutAhead();
-  const [shown, setShown] = useState(focused);
-  if (focused && !shown) setShown(true);
-  const [drawn, setDrawn] = useState(shown || laidOut);
-  if ((shown || laidOut) && !drawn) setDrawn(true);
+  // Advanced during the render that sees the change, so that a list shown or laid out renders
+  // its cards in that same render.
+  const seen = { focused: useIsFocused(), laidOutAhead: useLaidOutAhead() };
+  const [stage, dispatch] = useReducer(advance, firstStage, (first) => advance(first, seen));
+  if (advance(stage, seen) !== stage) dispatch(seen);
+  const current = advance(stage, seen);
+  const content = contentOf(current, list);
 
   // The first page shown is the end of the start-up: deferred work may begin.
-  const firstPageShown = shown && !list.isLoadingFirstPage();
+  const firstPageShown = current === 'shown' && !list.isLoadingFirstPage();
   useEffect(() => {
     if (firstPageShown) markLanded();
   }, [firstPageShown]);
@@ -88,9 +114,9 @@ export function ChannelsPreview({ filter }: Props) {
     [filter],
   );
 
-  if (!drawn) return null;
-  if (list.isLoadingFirstPage()) return <Spinner size="large" />;
-  if (list.isEmpty()) {
+  if (content === 'nothing') return null;
+  if (content === 'spinner') return <Spinner size="large" />;
+  if (content === 'empty') {
     return (
       <Text style={styles.empty}>
         {i18n.translate(

@@ -5,20 +5,36 @@ import { PreviewFilter } from './filter';
 import { prefetchPictures } from './prefetchPictures';
 import type { PreviewEntry } from './types';
 
+// The landing's first page, asked for while the splash shows and handed over to the list that
+// shows it: one typed hand-over, keyed by the filter it suits, cleared when a list takes it.
+
 /** An early page older than this is not shown: "now" has moved on. */
 const maxAgeMs = 30_000;
 /** The cards that fill a phone's first screen, whose pictures are fetched with the page. */
 const firstCards = 6;
 
-type Early = {
-  readonly at: number;
-  readonly page: Promise<Slice<PreviewEntry>>;
-  ready?: Slice<PreviewEntry>;
-  /** The one list value the page went to; drawing it again gets the same page. */
-  owner?: PreviewFilter;
+/** The one filter an early page suits: now, every channel (the landing's). */
+type HandOverKey = 'now, every channel';
+
+function keyOf(filter: PreviewFilter): HandOverKey | undefined {
+  return filter.isNow() && !filter.isContentFilter() ? 'now, every channel' : undefined;
+}
+
+/** A first page waiting for its list: its request, and its answer once that is in. */
+type HandOver = {
+  readonly key: HandOverKey;
+  readonly askedAt: number;
+  readonly request: Promise<Slice<PreviewEntry>>;
+  readonly arrived?: Slice<PreviewEntry>;
 };
 
-let early: Early | undefined;
+let waiting: HandOver | undefined;
+
+/**
+ * The page each list value took, and when it was asked for: React may render a value afresh
+ * (its state initialised again), and it must then come to the very same page.
+ */
+const taken = new WeakMap<PreviewFilter, { page: Slice<PreviewEntry>; askedAt: number }>();
 
 /**
  * Asks for the first page of the landing list (now, every channel) ahead of the preview tab,
@@ -26,13 +42,17 @@ let early: Early | undefined;
  * failure is reported when the tab takes the page.
  */
 export function requestFirstPageEarly(now: () => number = Date.now): Promise<void> {
-  const page = getChannelsPreview(PreviewFilter.init(), Page.first());
-  const held: Early = { at: now(), page };
-  early = held;
-  return page.then(
-    (slice) => {
-      held.ready = slice;
-      prefetchPictures(pictureUrls(slice.content));
+  const filter = PreviewFilter.init();
+  const handOver: HandOver = {
+    key: 'now, every channel',
+    askedAt: now(),
+    request: getChannelsPreview(filter, Page.first()),
+  };
+  waiting = handOver;
+  return handOver.request.then(
+    (page) => {
+      if (waiting === handOver) waiting = { ...handOver, arrived: page };
+      prefetchPictures(pictureUrls(page.content));
     },
     () => undefined,
   );
@@ -50,51 +70,49 @@ function pictureUrls(entries: readonly PreviewEntry[]): string[] {
   return [...urls];
 }
 
-function heldFor(filter: PreviewFilter, now: () => number): Early | undefined {
-  const held = early;
-  if (!held || filter.isContentFilter() || !filter.isNow()) return undefined;
-  if (held.owner !== undefined && held.owner !== filter) return undefined;
-  if (now() - held.at > maxAgeMs) {
-    early = undefined;
-    return undefined;
-  }
-  held.owner = filter;
-  return held;
+/** Takes the waiting page when it suits the filter, clearing it; a stale one is dropped. */
+function take(filter: PreviewFilter, now: () => number): HandOver | undefined {
+  const handOver = waiting;
+  if (!handOver || keyOf(filter) !== handOver.key) return undefined;
+  waiting = undefined;
+  return now() - handOver.askedAt > maxAgeMs ? undefined : handOver;
 }
 
 /**
- * The early first page when it has arrived and suits the filter, for the list's first value. The
- * page goes to one filter value only, and to it again if React draws the value afresh.
+ * The early first page when it has arrived and suits the filter, for the list's first value.
+ * One filter value takes it, and gets it again when React renders that value afresh.
  */
 export function takeArrivedFirstPage(
   filter: PreviewFilter,
   now: () => number = Date.now,
 ): Slice<PreviewEntry> | undefined {
-  if (!early?.ready) return undefined;
-  return heldFor(filter, now)?.ready;
+  const before = taken.get(filter);
+  if (before) return now() - before.askedAt > maxAgeMs ? undefined : before.page;
+  if (!waiting?.arrived) return undefined;
+  const handOver = take(filter, now);
+  if (handOver?.arrived) taken.set(filter, { page: handOver.arrived, askedAt: handOver.askedAt });
+  return handOver?.arrived;
 }
 
-/** The early first page still on its way, when it suits the filter and was not shown; taken once. */
+/**
+ * The early first page still on its way, when it suits the filter, for the list's request of
+ * page 1; taken once. A list that took the arrived page and asks for page 1 again (it is read
+ * again) gets nothing: it asks the server.
+ */
 export function takeEarlyFirstPage(
   filter: PreviewFilter,
   now: () => number = Date.now,
 ): Promise<Slice<PreviewEntry>> | undefined {
-  if (early?.ready && early.owner === filter) {
-    // Shown already: a later request for page 1 (the list read again) asks the server.
-    early = undefined;
-    return undefined;
-  }
-  const held = heldFor(filter, now);
-  if (held) early = undefined;
-  return held?.page;
+  if (taken.delete(filter)) return undefined;
+  return take(filter, now)?.request;
 }
 
-/** Whether the early first page has arrived and not been shown yet. */
+/** Whether the early first page has arrived and no list has taken it yet. */
 export function hasArrivedFirstPage(): boolean {
-  return early?.ready !== undefined && early.owner === undefined;
+  return waiting?.arrived !== undefined;
 }
 
-/** Drops an unused early page (for tests). */
+/** Drops an early page no list has taken (for tests). */
 export function forgetEarlyFirstPage(): void {
-  early = undefined;
+  waiting = undefined;
 }
