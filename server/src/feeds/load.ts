@@ -2,7 +2,6 @@
 // its new ones, never a mix: the file is checked whole first, its broadcasts are then written to
 // staging a batch at a time (their programmes are stored already, but no event shows them yet),
 // and one transaction finally swaps them in for the source's old ones.
-import { createReadStream } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { setTimeout as delay } from 'node:timers/promises';
 
@@ -10,7 +9,7 @@ import type { Programme } from '../repos/events.ts';
 import type { StagedBroadcast } from '../repos/guideFeeds.ts';
 import type { Store } from '../repos/store.ts';
 import { GuideChecker, broadcastOf, type GuideBroadcast } from '../xmltv/read.ts';
-import { readElements } from '../xmltv/stream.ts';
+import { filePieces, readElements } from '../xmltv/stream.ts';
 import { XmlError } from '../xmltv/xml.ts';
 import type { ChannelMap } from './channelMap.ts';
 import { FeedError } from './fetch.ts';
@@ -58,12 +57,6 @@ function pacer(ratio: number): () => Promise<void> {
   };
 }
 
-function pieces(path: string): AsyncIterable<string> {
-  const stream = createReadStream(path, { highWaterMark: 256 * 1024 });
-  stream.setEncoding('utf8');
-  return stream;
-}
-
 export async function loadFeedFile(
   path: string,
   store: Store,
@@ -74,7 +67,7 @@ export async function loadFeedFile(
   const checker = new GuideChecker();
   let summary;
   try {
-    await readElements(pieces(path), {
+    await readElements(filePieces(path), {
       root: (name, line) => checker.root(name, line),
       element: (element) => checker.element(element),
       afterPiece: pause,
@@ -121,7 +114,7 @@ export async function loadFeedFile(
       staged += written.length;
     }
   };
-  await readElements(pieces(path), {
+  await readElements(filePieces(path), {
     element(element) {
       const broadcast = broadcastOf(element, summary);
       if (broadcast) batch.push(broadcast);

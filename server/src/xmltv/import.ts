@@ -2,7 +2,6 @@
 // every programme is checked, so that a faulty file imports nothing, then the programmes are
 // written in batches of one transaction each, so memory stays flat and readers are never held up
 // for long.
-import { createReadStream } from 'node:fs';
 
 import type { NewBroadcast } from '../repos/events.ts';
 import type { Repos, Store } from '../repos/store.ts';
@@ -16,7 +15,7 @@ import {
   type GuideSpan,
   type GuideSummary,
 } from './read.ts';
-import { readElements } from './stream.ts';
+import { filePieces, readElements } from './stream.ts';
 
 export interface ImportResult {
   channels: number;
@@ -100,13 +99,6 @@ export interface FileImportOptions {
   now?: () => number;
 }
 
-function pieces(path: string): AsyncIterable<string> {
-  const stream = createReadStream(path, { highWaterMark: 256 * 1024 });
-  // Decoded as a stream, so a character split across two pieces is still read whole.
-  stream.setEncoding('utf8');
-  return stream;
-}
-
 /** Imports an XMLTV file of any size; a faulty file throws its XmlError and imports nothing. */
 export async function importGuideFile(
   path: string,
@@ -126,7 +118,7 @@ export async function importGuideFile(
 
   const checker = new GuideChecker();
   let checked = 0;
-  await readElements(pieces(path), {
+  await readElements(filePieces(path), {
     root: (name, line) => checker.root(name, line),
     element(element) {
       checker.element(element);
@@ -152,7 +144,7 @@ export async function importGuideFile(
       report('imported', imported, summary.programmes);
     }
   };
-  await readElements(pieces(path), {
+  await readElements(filePieces(path), {
     element(element) {
       const broadcast = broadcastOf(element, summary);
       if (broadcast) batch.push(toNew(broadcast, ids));

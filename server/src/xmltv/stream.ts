@@ -1,8 +1,18 @@
 // Reads an XML document piece by piece and hands over each element directly under the root as a
 // small tree, so a guide of any size is read in constant memory. Faults are reported by line.
+import { createReadStream } from 'node:fs';
+
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
 
 import { XmlError, type XmlElement } from './xml.ts';
+
+/** A file read in pieces of 256 KB for `readElements`. */
+export function filePieces(path: string): AsyncIterable<string> {
+  const stream = createReadStream(path, { highWaterMark: 256 * 1024 });
+  // Decoded as a stream, so a character split across two pieces is still read whole.
+  stream.setEncoding('utf8');
+  return stream;
+}
 
 export interface ElementSink {
   /** The root element's name, as soon as its start tag is read. */
