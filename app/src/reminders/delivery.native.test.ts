@@ -4,10 +4,10 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { createTranslation } from '@/localisation';
 import { setTimeZone, store } from '@/state';
+import { reminderAt as reminder } from '@/testing/reminders';
 import { nativeModule } from '@/testing/nativeModules';
 
 import { askPermission, deliver, type DeliveryHandlers } from './delivery';
-import type { Reminder } from './models';
 import { planDeliveries } from './plan';
 
 // The notifications library runs its own JavaScript over the test preset's native stand-ins;
@@ -24,15 +24,6 @@ record('ExpoNotificationChannelManager', 'setNotificationChannelAsync');
 const android = Platform.OS === 'android';
 const now = Date.parse('2025-07-01T17:50:00Z'); // 20:50 in Sofia
 
-const reminder = (id: number, startTime: string): Reminder => ({
-  id,
-  title: 'Панорама',
-  startTime,
-  endTime: startTime,
-  channelId: 1,
-  channelName: 'БНТ 1',
-  everyEpisode: false,
-});
 const tonight = [
   reminder(7, '2025-07-01T21:00:00'), // its moment, 20:55, is still to come
   reminder(8, '2025-07-01T20:52:00'), // set late: given at once, with the minutes left

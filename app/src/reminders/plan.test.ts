@@ -1,22 +1,12 @@
 import { createTranslation } from '@/localisation';
 import { setTimeZone, store } from '@/state';
+import { reminderAt as reminder } from '@/testing/reminders';
 
-import type { Reminder } from './models';
 import { planDeliveries } from './plan';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-const reminder = (id: number, startTime: string): Reminder => ({
-  id,
-  title: 'Панорама',
-  startTime,
-  endTime: startTime,
-  channelId: 1,
-  channelName: 'БНТ 1',
-  everyEpisode: false,
-});
 
 describe('planDeliveries', () => {
   beforeEach(() => {
