@@ -2,6 +2,8 @@
 // PostgreSQL's words. SQLite keeps the number applied in its user_version; PostgreSQL in the
 // one-row table schema_version.
 
+import { programmeColumnNames } from './programmeRecord.ts';
+
 export interface Migration {
   sqlite: string;
   postgres: string;
@@ -474,7 +476,42 @@ export const migrations: readonly Migration[] = [
   CREATE INDEX events_start ON events(start_min, id) INCLUDE (end_min, programme_id);
   `,
   },
+  {
+    // Each distinct programme is stored once, found again by its content key: broadcasts that
+    // show the same programme share its row. Rows written before are merged here, and the
+    // server writes their keys when it starts (only it computes them).
+    sqlite: mergeTwinProgrammes('sqlite'),
+    postgres: mergeTwinProgrammes('postgres'),
+  },
 ];
+
+/**
+ * Points the events and staged broadcasts of programmes equal in every column at the oldest of
+ * them, drops the others (their title links go with them), and adds the content key.
+ */
+function mergeTwinProgrammes(engine: 'sqlite' | 'postgres'): string {
+  const columns = programmeColumnNames.join(', ');
+  const repoint = (table: string) =>
+    engine === 'sqlite'
+      ? `UPDATE ${table} SET programme_id =
+      (SELECT keep FROM programme_twins WHERE twin = ${table}.programme_id)
+    WHERE programme_id IN (SELECT twin FROM programme_twins);`
+      : `UPDATE ${table} t SET programme_id = m.keep FROM programme_twins m
+    WHERE m.twin = t.programme_id;`;
+  return `
+  ALTER TABLE programmes ADD COLUMN content_key TEXT;
+  CREATE TEMP TABLE programme_twins (twin BIGINT PRIMARY KEY, keep BIGINT NOT NULL);
+  INSERT INTO programme_twins (twin, keep)
+    SELECT id, keep FROM (
+      SELECT id, MIN(id) OVER (PARTITION BY ${columns}) AS keep FROM programmes) AS grouped
+     WHERE id <> keep;
+  ${repoint('events')}
+  ${repoint('feed_staging')}
+  DELETE FROM programmes WHERE id IN (SELECT twin FROM programme_twins);
+  DROP TABLE programme_twins;
+  CREATE UNIQUE INDEX programmes_content ON programmes(content_key);
+  `;
+}
 
 /** Devices from before count as used when they last signed in, or else when they registered. */
 function deviceUseStamp(type: string): string {

@@ -10,6 +10,12 @@ import type {
   Programme,
 } from '../../repos/events.ts';
 import type { PgDb } from '../postgres.ts';
+import {
+  contentKey,
+  programmeColumnNames,
+  programmeValues,
+  type StoredValue,
+} from '../programmeRecord.ts';
 import { changed as markChanged, versionOf, type CatalogueState } from './shared.ts';
 import type { PgTitleIndex } from './titleIndex.ts';
 
@@ -18,29 +24,15 @@ const eventColumns = `e.id, e.programme_id AS "programmeId", p.title, p.title_en
   e.start_min AS "startMin", e.end_min AS "endMin", e.live, e.premiere, e.repetition,
   p.image_url AS "imageUrl"`;
 
-const json = (value: unknown): string | null =>
-  value === undefined ? null : JSON.stringify(value);
-
-/** The programmes' columns, one array each, in the order the insert lists them. */
-function programmeColumns(programmes: readonly Programme[]): unknown[][] {
-  const column = <T>(pick: (programme: Programme) => T) => programmes.map(pick);
-  return [
-    column((p) => p.title),
-    column((p) => p.subgenre),
-    column((p) => p.originalTitle ?? null),
-    column((p) => p.year ?? null),
-    column((p) => p.description ?? null),
-    column((p) => p.ageRating ?? null),
-    column((p) => p.season ?? null),
-    column((p) => p.seasonEpisode ?? null),
-    column((p) => p.episode ?? null),
-    column((p) => json(p.ratings)),
-    column((p) => json(p.cac)),
-    column((p) => json(p.targetGroups)),
-    column((p) => p.imageUrl ?? null),
-    column((p) => p.englishTitle ?? null),
-  ];
+/** The stored values' columns, one array each, in `programmeColumnNames` order. */
+function columnsOf(rows: readonly StoredValue[][]): StoredValue[][] {
+  return programmeColumnNames.map((_, column) => rows.map((row) => row[column]));
 }
+
+/** The type each programme column travels as in unnest, in `programmeColumnNames` order. */
+const programmeColumnTypes = programmeColumnNames.map((name) =>
+  ['year', 'season', 'season_episode', 'episode'].includes(name) ? 'int' : 'text',
+);
 
 /** Fresh ids from a table's identity, in ascending order, so rows keep the order they came in. */
 async function nextIds(db: PgDb, table: 'programmes' | 'events', count: number) {
@@ -52,6 +44,9 @@ async function nextIds(db: PgDb, table: 'programmes' | 'events', count: number) 
 }
 
 const flag = (value: boolean) => (value ? 1 : 0);
+
+/** Programmes no event shows, locked and deleted at a time. */
+const orphanBatch = 10_000;
 
 /** Programmes matched from which the search walks the schedule instead of sorting their events. */
 const walkFrom = 2000;
@@ -79,25 +74,52 @@ export function createEventsRepoPg(
     return longest.minutes;
   };
 
+  // The rows of programmes stored already are locked against a concurrent clean-up of
+  // programmes no event shows, until this transaction's events show them.
+  const storedWithKeys = async (tx: PgDb, keys: readonly string[], ids: Map<string, number>) => {
+    const { rows } = await tx.query<{ id: number; key: string }>(
+      `SELECT id, content_key AS key FROM programmes WHERE content_key = ANY($1::text[])
+        ORDER BY id FOR KEY SHARE`,
+      [keys],
+    );
+    for (const row of rows) ids.set(row.key, row.id);
+  };
+
+  // Each distinct programme is stored once: one already there is shown as it is; only new ones
+  // are written (and their titles indexed).
   const writeProgrammes = async (tx: PgDb, programmes: readonly Programme[]) => {
-    const programmeIds = await nextIds(tx, 'programmes', programmes.length);
-    await tx.query(
-      `INSERT INTO programmes (id, title, subgenre, original_title, year, description,
-           age_rating, season, season_episode, episode, ratings, cac, target_groups, image_url, title_en)
-         SELECT * FROM unnest($1::bigint[], $2::text[], $3::text[], $4::text[], $5::int[],
-           $6::text[], $7::text[], $8::int[], $9::int[], $10::int[], $11::text[], $12::text[],
-           $13::text[], $14::text[], $15::text[])`,
-      [programmeIds, ...programmeColumns(programmes)],
-    );
-    await titles.add(
-      tx,
-      programmes.map((programme, index) => ({
-        id: programmeIds[index],
-        title: programme.title,
-        originalTitle: programme.originalTitle,
-      })),
-    );
-    return programmeIds;
+    const values = programmes.map(programmeValues);
+    const keys = values.map(contentKey);
+    const ids = new Map<string, number>();
+    await storedWithKeys(tx, [...new Set(keys)], ids);
+    const fresh = new Map<string, number>();
+    keys.forEach((key, index) => {
+      if (!ids.has(key) && !fresh.has(key)) fresh.set(key, index);
+    });
+    if (fresh.size > 0) {
+      const order = [...fresh.values()];
+      const freshIds = await nextIds(tx, 'programmes', order.length);
+      const types = programmeColumnTypes.map((type, index) => `$${index + 2}::${type}[]`);
+      const { rows } = await tx.query<{ id: number; key: string }>(
+        `INSERT INTO programmes (id, ${programmeColumnNames.join(', ')}, content_key)
+         SELECT * FROM unnest($1::bigint[], ${types.join(', ')}, $${types.length + 2}::text[])
+         ON CONFLICT (content_key) DO NOTHING
+         RETURNING id, content_key AS key`,
+        [freshIds, ...columnsOf(order.map((index) => values[index])), [...fresh.keys()]],
+      );
+      for (const row of rows) ids.set(row.key, row.id);
+      await titles.add(
+        tx,
+        rows.map((row) => {
+          const programme = programmes[fresh.get(row.key)!];
+          return { id: row.id, title: programme.title, originalTitle: programme.originalTitle };
+        }),
+      );
+      // Written meanwhile by another instance, which has committed it by now.
+      const raced = [...fresh.keys()].filter((key) => !ids.has(key));
+      if (raced.length > 0) await storedWithKeys(tx, raced, ids);
+    }
+    return keys.map((key) => ids.get(key)!);
   };
 
   const addBroadcasts = (broadcasts: readonly NewBroadcast[]) =>
@@ -246,17 +268,8 @@ export function createEventsRepoPg(
       return rows[0]?.last ?? null;
     },
     async addProgramme(programme: Programme) {
-      return db.transaction(async (tx) => {
-        const [id] = await nextIds(tx, 'programmes', 1);
-        await tx.query(
-          `INSERT INTO programmes (id, title, subgenre, original_title, year, description,
-             age_rating, season, season_episode, episode, ratings, cac, target_groups, image_url, title_en)
-           VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15)`,
-          [id, ...programmeColumns([programme]).map((column) => column[0])],
-        );
-        await titles.add(tx, [{ id, ...programme }]);
-        return id;
-      });
+      const [id] = await db.transaction((tx) => writeProgrammes(tx, [programme]));
+      return id;
     },
     async addProgrammes(programmes) {
       if (programmes.length === 0) return [];
@@ -300,10 +313,26 @@ export function createEventsRepoPg(
     },
     async dropOrphanProgrammes() {
       await db.transaction(async (tx) => {
-        await tx.query(
-          `DELETE FROM programmes WHERE NOT EXISTS
-             (SELECT 1 FROM events e WHERE e.programme_id = programmes.id)`,
-        );
+        // Candidates are locked first, skipping those a writer is about to show again, and
+        // deleted by a later statement that sees every event committed until they were locked:
+        // one statement would delete, by its older view, a programme an event now shows, and
+        // that event with it.
+        for (let after = 0; ;) {
+          const { rows } = await tx.query<{ id: number }>(
+            `SELECT id FROM programmes p
+              WHERE id > $1 AND NOT EXISTS (SELECT 1 FROM events e WHERE e.programme_id = p.id)
+              ORDER BY id LIMIT $2 FOR UPDATE SKIP LOCKED`,
+            [after, orphanBatch],
+          );
+          if (rows.length === 0) break;
+          await tx.query(
+            `DELETE FROM programmes p WHERE p.id = ANY($1::bigint[])
+                AND NOT EXISTS (SELECT 1 FROM events e WHERE e.programme_id = p.id)`,
+            [rows.map((row) => row.id)],
+          );
+          after = rows[rows.length - 1].id;
+          if (rows.length < orphanBatch) break;
+        }
         await titles.prune(tx);
       });
     },

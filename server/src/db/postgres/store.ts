@@ -17,6 +17,7 @@ import { createEventsRepoPg } from './events.ts';
 import { createGuideFeedsRepoPg } from './guideFeeds.ts';
 import { pgLease } from './lease.ts';
 import { createLogsRepoPg } from './logs.ts';
+import { fillProgrammeKeysPg } from './programmeKeys.ts';
 import { announcePending, announcing, type CatalogueState } from './shared.ts';
 import { createTitleIndexPg } from './titleIndex.ts';
 
@@ -66,6 +67,7 @@ export async function createPostgresStore(
   const counter = { local: 0 };
   const titles = createTitleIndexPg(db);
   await titles.backfill();
+  await fillProgrammeKeysPg(db);
 
   const bind = (on: PgDb, state: CatalogueState): Repos => ({
     channels: createChannelsRepoPg(on, state),

@@ -11,6 +11,12 @@ import type {
 } from '../../repos/events.ts';
 import type { Db } from '../database.ts';
 import { foreignCommits } from '../dataVersion.ts';
+import {
+  contentKey,
+  programmeColumnNames,
+  programmeValues,
+  type StoredValue,
+} from '../programmeRecord.ts';
 import { writeTransaction } from '../transactions.ts';
 import { eventColumns } from './eventColumns.ts';
 import { createProgrammeSearch } from './programmeSearch.ts';
@@ -72,11 +78,13 @@ export function createEventsRepo(db: Db, titles: SqliteTitleIndex): SqliteEvents
   const selectLastEnd = db.prepare<[number], { end: number | null }>(
     'SELECT MAX(end_min) AS end FROM events WHERE channel_id = ?',
   );
-  const insertProgramme = db.prepare(
-    `INSERT INTO programmes (title, title_en, subgenre, original_title, year, description, age_rating,
-       season, season_episode, episode, ratings, cac, target_groups, image_url)
-     VALUES (@title, @titleEn, @subgenre, @originalTitle, @year, @description, @ageRating,
-       @season, @seasonEpisode, @episode, @ratings, @cac, @targetGroups, @imageUrl)`,
+  const selectByKey = db.prepare<[string], { id: number }>(
+    'SELECT id FROM programmes WHERE content_key = ?',
+  );
+  const insertProgramme = db.prepare<StoredValue[]>(
+    `INSERT INTO programmes (${programmeColumnNames.join(', ')}, content_key)
+     VALUES (${programmeColumnNames.map(() => '?').join(', ')}, ?)
+     ON CONFLICT (content_key) DO NOTHING`,
   );
   const insertEvent = db.prepare(
     `INSERT INTO events (channel_id, programme_id, start_min, end_min, live, premiere, repetition)
@@ -98,28 +106,17 @@ export function createEventsRepo(db: Db, titles: SqliteTitleIndex): SqliteEvents
 
   const search = createProgrammeSearch(db, titles, () => `${version}.${dataVersion()}`);
 
-  const json = (value: unknown): string | null =>
-    value === undefined ? null : JSON.stringify(value);
-
+  // A programme already stored (the same episode again, tonight's news on another channel) is
+  // shown by the new broadcast as it is; only a new one is written and its titles indexed.
   const addProgramme = (programme: Programme): number => {
-    const id = Number(
-      insertProgramme.run({
-        title: programme.title,
-        subgenre: programme.subgenre,
-        titleEn: programme.englishTitle ?? null,
-        originalTitle: programme.originalTitle ?? null,
-        year: programme.year ?? null,
-        description: programme.description ?? null,
-        ageRating: programme.ageRating ?? null,
-        season: programme.season ?? null,
-        seasonEpisode: programme.seasonEpisode ?? null,
-        episode: programme.episode ?? null,
-        ratings: json(programme.ratings),
-        cac: json(programme.cac),
-        targetGroups: json(programme.targetGroups),
-        imageUrl: programme.imageUrl ?? null,
-      }).lastInsertRowid,
-    );
+    const values = programmeValues(programme);
+    const key = contentKey(values);
+    const stored = selectByKey.get(key);
+    if (stored) return stored.id;
+    const { changes, lastInsertRowid } = insertProgramme.run(...values, key);
+    // Nothing written: another process wrote the same programme just now.
+    if (changes === 0) return selectByKey.get(key)!.id;
+    const id = Number(lastInsertRowid);
     titles.add(id, programme.title, programme.originalTitle);
     return id;
   };

@@ -11,6 +11,7 @@ import { createFavouritesRepo } from './favourites.ts';
 import { createGuideFeedsRepo } from './guideFeeds.ts';
 import { createLease } from './lease.ts';
 import { createLogsRepo } from './logs.ts';
+import { fillProgrammeKeys } from './programmeKeys.ts';
 import { createRemindersRepo } from './reminders.ts';
 import { Gate, serialised } from './serial.ts';
 import { createSettingsRepo } from './settings.ts';
@@ -30,6 +31,7 @@ export function openSqliteStore(file: string): SqliteStore {
   const gate = new Gate();
   const titles = createTitleIndex(db);
   titles.backfill();
+  fillProgrammeKeys(db);
   const events = createEventsRepo(db, titles);
   const impl = {
     channels: createChannelsRepo(db),
