@@ -36,7 +36,7 @@ import { keptLogEntries, logRoutes } from './routes/logs.ts';
 import { mobileRoutes } from './routes/mobile.ts';
 import { checkInEndpointTable } from './routes/params.ts';
 import { webRoutes } from './routes/web.ts';
-import { NameIndex } from './search/fuzzy.ts';
+import { NameIndex } from './search/nameIndex.ts';
 import { seedDemoGuide } from './seed/demo.ts';
 
 export interface ServerOptions {

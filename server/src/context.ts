@@ -9,7 +9,7 @@ import type { LogsRepo } from './repos/logs.ts';
 import type { RemindersRepo } from './repos/reminders.ts';
 import type { SettingsRepo } from './repos/settings.ts';
 import type { Store } from './repos/store.ts';
-import type { NameIndex } from './search/fuzzy.ts';
+import type { NameIndex } from './search/nameIndex.ts';
 
 export interface AppContext {
   settings: Settings;

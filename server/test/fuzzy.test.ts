@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { channelName } from '../bench/sizedGuide.ts';
-import { NameIndex, editDistance, matchScore, normalizeName, spell } from '../src/search/fuzzy.ts';
+import { editDistance, matchScore, normalizeName, spell } from '../src/search/fuzzy.ts';
+import { NameIndex } from '../src/search/nameIndex.ts';
 import { seededRandom } from '../src/seed/demo.ts';
 import { demoChannels } from '../src/seed/channels.ts';
 
@@ -84,7 +85,7 @@ describe('name search', () => {
 });
 
 describe('name search shortlist', () => {
-  // Every name scored, as the search did before it shortlisted by letter pairs.
+  // Every name scored: what the index must answer without scoring them all.
   const everyName = (names: { id: number; name: string }[], text: string) => {
     const query = spell(text);
     return names
@@ -107,31 +108,66 @@ describe('name search shortlist', () => {
       'Abab',
       'Nova',
       'Noba',
+      'Aaaa',
+      'A',
+      '12',
+      'X Y Z',
+      '!!!',
+      'Ааааа ТВ',
     ].map((name, i) => ({ id: i + 1, name }));
     const index = new NameIndex(names);
     const random = seededRandom(5);
+    const letter = () => 'abcdefghijklmnopqrstuvwxyz0123456789аеинт'[Math.floor(random() * 40)];
     const typed = (word: string) => {
       const letters = [...word];
       const at = Math.floor(random() * letters.length);
-      switch (Math.floor(random() * 4)) {
+      switch (Math.floor(random() * 6)) {
         case 0:
           return letters.slice(0, 1 + at).join('');
         case 1:
           letters.splice(at, 1);
           return letters.join('');
         case 2:
-          letters[at] = 'x';
+          letters[at] = letter();
           return letters.join('');
+        case 3:
+          letters.splice(at, 0, letter());
+          return letters.join('');
+        case 4:
+          return `${word} ${1 + Math.floor(random() * 99)}`;
         default:
           if (at + 1 < letters.length)
             [letters[at], letters[at + 1]] = [letters[at + 1], letters[at]];
           return letters.join('');
       }
     };
-    const queries = ['b', 'b t', 'n', 'nova', 'noca', 'нова', 'abab', 'baba', 'bloomberg tv', 'x'];
-    for (let i = 0; i < 300; i++) {
+    const queries = [
+      'b',
+      'b t',
+      'n',
+      'nova',
+      'noca',
+      'нова',
+      'abab',
+      'baba',
+      'bloomberg tv',
+      'x',
+      // Two letters swapped inside a word change three of its letter pairs, not two.
+      'dimea',
+      'plaenta',
+      'eurocmo sport',
+      // A word and a number, a word cut short, a three-letter word missing a letter.
+      'nova 3',
+      'discov',
+      'nva',
+      'bnt 1',
+    ];
+    for (let i = 0; i < 600; i++) {
       const words = names[Math.floor(random() * names.length)].name.split(' ');
-      queries.push(words.map(typed).join(' '));
+      // One typo or two per word, or letters at random.
+      if (i % 3 === 0) queries.push(words.map((word) => typed(typed(word))).join(' '));
+      else if (i % 3 === 1) queries.push(words.map(typed).join(' '));
+      else queries.push(Array.from({ length: 1 + (i % 7) }, letter).join(''));
     }
     for (const query of queries) {
       assert.deepEqual(
