@@ -6,9 +6,11 @@ import { apiBases } from '@velmora/contract/endpoints';
 
 import { createAuth } from './auth.ts';
 import type { Settings } from './config.ts';
-import { channelIndexLimit, type AppContext } from './context.ts';
+import { followCatalogue } from './channelCatalogue.ts';
+import type { AppContext } from './context.ts';
 import { openStore } from './db/engine.ts';
 import { markGuideWritten } from './guideAge.ts';
+import { nameSearchBytes } from './http/bodyCache.ts';
 import { listeningHosts } from './http/hosts.ts';
 import { lazyChildLogger, loggerOptions } from './http/logger.ts';
 import { installRequestLog } from './http/requestLog.ts';
@@ -27,7 +29,6 @@ import { storePictures } from './feeds/pictures.ts';
 import { refreshInWorker } from './feeds/inWorker.ts';
 import { guideFeeds } from './plugins/guideFeeds.ts';
 import { upkeep } from './plugins/upkeep.ts';
-import type { Channel } from './repos/channels.ts';
 import { appLinkRoutes } from './routes/appLinks.ts';
 import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -36,7 +37,6 @@ import { keptLogEntries, logRoutes } from './routes/logs.ts';
 import { mobileRoutes } from './routes/mobile.ts';
 import { checkInEndpointTable } from './routes/params.ts';
 import { webRoutes } from './routes/web.ts';
-import { NameIndex } from './search/nameIndex.ts';
 import { seedDemoGuide } from './seed/demo.ts';
 
 export interface ServerOptions {
@@ -71,8 +71,7 @@ async function createContext(settings: Settings, nowMs: () => number): Promise<A
     now: () => Math.floor(nowMs() / 1000),
     signal: store.changes,
   });
-  // Requests arriving while the index is built share the one build.
-  let index: { version: string; names: Promise<NameIndex<Channel>> } | undefined;
+  const channelCatalogue = followCatalogue(channels, nameSearchBytes(settings).rows);
   return {
     settings,
     hosts: new Set(),
@@ -85,20 +84,9 @@ async function createContext(settings: Settings, nowMs: () => number): Promise<A
     logs: store.logs,
     reminders: store.reminders,
     images: new ImageCache(settings.imageCacheDir),
-    channelIndex() {
-      const version = channels.version;
-      if (!index || index.version !== version) {
-        const names = channels
-          .page({ offset: 0, limit: channelIndexLimit })
-          .then((all) => new NameIndex(all));
-        const built = { version, names };
-        index = built;
-        // A failed build is not kept: the next request tries again.
-        names.catch(() => {
-          if (index === built) index = undefined;
-        });
-      }
-      return index.names;
+    channelCatalogue,
+    async channelIndex() {
+      return (await channelCatalogue()).names;
     },
     nowMs,
   };

@@ -1,5 +1,6 @@
 // What the route modules share: settings, the data modules and the services built on them.
 import type { Auth } from './auth.ts';
+import type { ChannelCatalogue } from './channelCatalogue.ts';
 import type { Settings } from './config.ts';
 import type { ImageCache } from './images/store.ts';
 import type { Channel, ChannelsRepo } from './repos/channels.ts';
@@ -24,11 +25,10 @@ export interface AppContext {
   logs: LogsRepo;
   reminders: RemindersRepo;
   images: ImageCache;
+  /** The whole catalogue in memory, built again when it changes. */
+  channelCatalogue(): Promise<ChannelCatalogue>;
   /** The name index over the whole catalogue, rebuilt when the catalogue changes. */
   channelIndex(): Promise<NameIndex<Channel>>;
   /** Milliseconds since the epoch; replaceable in tests. */
   nowMs(): number;
 }
-
-/** Most channels the name index holds: the whole catalogue of any country. */
-export const channelIndexLimit = 100_000;

@@ -183,6 +183,8 @@ describe('remembered answers and tokens', () => {
     ]);
     assert.deepEqual(await names('/channels?page=1&size=50'), ['First', 'Second', 'Third Renamed']);
     assert.deepEqual(await names('/channels/fuzzy?name=renamed'), ['Third Renamed']);
+    // An answer kept before, and the rows it was made of, give way to the new name.
+    assert.deepEqual(await names('/channels/fuzzy?name=third'), ['Third Renamed']);
     assert.deepEqual((await previewOf(now)).at(-1), ['Third Renamed', [null, null, null]]);
   });
 

@@ -88,6 +88,15 @@ export function cacheBytes(settings: { answerCacheBytes: number }, cache: keyof 
   return Math.floor((settings.answerCacheBytes * shares[cache]) / 8);
 }
 
+/**
+ * The name search's share: half for its kept answers, half for the catalogue's rows written once
+ * for them.
+ */
+export function nameSearchBytes(settings: { answerCacheBytes: number }) {
+  const half = Math.floor(cacheBytes(settings, 'nameSearch') / 2);
+  return { answers: half, rows: half };
+}
+
 /** Sends encoded JSON as it is. */
 export function sendJson(reply: FastifyReply, body: Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body);

@@ -32,6 +32,11 @@ export function slice<T>(content: readonly T[], paging: Paging): SliceBody<T> {
   return { content: [...content], pageNumber: paging.pageNumber, pageSize: paging.pageSize };
 }
 
+/** `JSON.stringify(slice(…))` of rows given as the JSON of their elements, joined by commas. */
+export function sliceJson(rows: string, paging: Paging): string {
+  return `{"content":[${rows}],"pageNumber":${paging.pageNumber},"pageSize":${paging.pageSize}}`;
+}
+
 /** Applies a window to a list already held in memory. */
 export function windowOf<T>(items: readonly T[], window: Window): T[] {
   return items.slice(window.offset, window.offset + window.limit);

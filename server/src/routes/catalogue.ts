@@ -3,10 +3,11 @@ import { favouritesCategoryId } from '@velmora/contract';
 import { endpoints } from '@velmora/contract/endpoints';
 import type { FastifyInstance } from 'fastify';
 
-import { channelIndexLimit, type AppContext } from '../context.ts';
-import { BodyCache, cacheBytes, sendJson } from '../http/bodyCache.ts';
+import { channelCatalogueLimit } from '../channelCatalogue.ts';
+import type { AppContext } from '../context.ts';
+import { BodyCache, cacheBytes, nameSearchBytes, sendJson } from '../http/bodyCache.ts';
 import { notFound } from '../http/errors.ts';
-import { paging, slice, windowOf } from '../http/paging.ts';
+import { paging, slice, sliceJson, unpagedCap, windowOf } from '../http/paging.ts';
 import { routeOf, typed } from './params.ts';
 
 export { favouritesCategoryId };
@@ -15,7 +16,7 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
   const app = typed(server);
   const { channels, favourites } = context;
   const bodies = new BodyCache({ maxBytes: cacheBytes(context.settings, 'channelPages') });
-  const found = new BodyCache({ maxBytes: cacheBytes(context.settings, 'nameSearch') });
+  const found = new BodyCache({ maxBytes: nameSearchBytes(context.settings).answers });
 
   app.route({
     ...routeOf(endpoints.channels),
@@ -25,9 +26,9 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
       const body = await bodies.take(key, channels.version, async () => {
         // The name index holds the catalogue in page order: a page is a slice of it, at any
         // depth, rather than rows skipped one by one.
-        const { items } = await context.channelIndex();
+        const { items } = await context.channelCatalogue();
         const rows =
-          items.length < channelIndexLimit
+          items.length < channelCatalogueLimit
             ? windowOf(items, page.window)
             : await channels.page(page.window);
         return JSON.stringify(slice(rows, page));
@@ -51,11 +52,10 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
   app.route({
     ...routeOf(endpoints.channelsByName),
     handler: async (request, reply) => {
-      const body = await found.take(request.query.name, channels.version, async () =>
-        JSON.stringify(
-          slice((await context.channelIndex()).search(request.query.name), paging({})),
-        ),
-      );
+      const body = await found.take(request.query.name, channels.version, async () => {
+        const { names, rows } = await context.channelCatalogue();
+        return sliceJson(rows.join(names.positions(request.query.name, unpagedCap)), paging({}));
+      });
       return sendJson(reply, body);
     },
   });
