@@ -142,6 +142,12 @@ export const settingsSchema = Type.Object({
     100_000_000_000,
     'bytes of answers kept in memory, all answer caches together',
   ),
+  VELMORA_SCHEDULE_BYTES: whole(
+    32_000_000,
+    1_000_000,
+    100_000_000_000,
+    'bytes of channel schedules (start, end and id of each event) the preview holds in memory',
+  ),
   VELMORA_LOGS_BYTES_PER_HOUR: whole(
     2_000_000,
     10_000,
@@ -230,6 +236,8 @@ export interface Settings {
   logEntryMaxBytes: number;
   /** Bytes of answers kept in memory by all answer caches together. */
   answerCacheBytes: number;
+  /** Bytes of channel schedules the preview holds in memory. */
+  scheduleBytes: number;
   /** Bytes of log text one client address, and one session id, may store per hour. */
   logsBytesPerHour: number;
 }
@@ -358,6 +366,7 @@ export function loadSettings(env: Env = process.env): Settings {
     logsMaxBytes: values.VELMORA_LOGS_MAX_BYTES,
     logEntryMaxBytes: values.VELMORA_LOG_ENTRY_MAX_BYTES,
     answerCacheBytes: values.VELMORA_ANSWER_CACHE_BYTES,
+    scheduleBytes: values.VELMORA_SCHEDULE_BYTES,
     logsBytesPerHour: values.VELMORA_LOGS_BYTES_PER_HOUR,
   };
 }

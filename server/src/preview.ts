@@ -1,33 +1,40 @@
-// The preview list's entries as JSON text. Nearly every preview request asks for the current
-// minute, so each channel's entry is written once per minute and reused by every request of that
-// minute until the catalogue or the schedule changes. The time limit bounds staleness after
-// changes made by another process (an import).
+// The preview list's entries as JSON. The events around the minute come from the schedules held
+// in memory; each channel's entry (its three events) is written once and reused by every minute
+// and every page that shows it, until the catalogue or the schedule changes or a minute passes
+// (which also bounds staleness when another process's change is not heard of).
 import type { Channel, ChannelsRepo } from './repos/channels.ts';
-import type { EventsRepo } from './repos/events.ts';
+import type { EventRow, EventsRepo } from './repos/events.ts';
+import { ScheduleIndex } from './scheduleIndex.ts';
 import { previewEvent, type TitleLanguage } from './wire.ts';
 
 const ttlMs = 60_000;
-const keptKeys = 64;
+/** What a kept entry costs besides its bytes and key: the map's slot, the objects' headers. */
+const entryBytes = 160;
+const open = Buffer.from('[');
+const comma = Buffer.from(',');
+const close = Buffer.from(']');
 
-interface Entry {
-  at: number;
+interface Written {
   versions: string;
-  fragments: Map<number, string>;
-  /** Bytes its fragments take, counted as two per character (the worst a string takes). */
+  at: number;
+  /** Each entry's JSON by language, address base, channel and event ids. */
+  entries: Map<string, Buffer>;
   bytes: number;
 }
 
 export interface PreviewCacheOptions {
-  /** Most bytes of entries kept in all; the oldest minute goes first. */
+  /** Most bytes of written entries kept; the oldest go first. */
   maxBytes?: number;
+  /** Most bytes of schedules held in memory. */
+  scheduleBytes?: number;
   now?: () => number;
 }
 
 export class PreviewCache {
-  private readonly entries = new Map<string, Entry>();
-  private bytes = 0;
+  private written: Written | undefined;
   private readonly maxBytes: number;
   private readonly now: () => number;
+  private readonly schedules: ScheduleIndex;
 
   constructor(
     private readonly channels: ChannelsRepo,
@@ -36,65 +43,81 @@ export class PreviewCache {
   ) {
     this.maxBytes = options.maxBytes ?? 24 * 1024 * 1024;
     this.now = options.now ?? Date.now;
+    this.schedules = new ScheduleIndex(events, {
+      maxBytes: options.scheduleBytes,
+      ttlMs,
+      now: this.now,
+    });
   }
 
-  /** The JSON array of preview entries for these channels at the minute. */
-  async contentJson(
+  /**
+   * The JSON array of preview entries for these channels at the minute, as encoded pieces: each
+   * entry is kept as bytes, so an answer is copied together rather than written and encoded.
+   */
+  async content(
     list: readonly Channel[],
     minute: number,
     base: string,
     language: TitleLanguage = 'bg',
-  ): Promise<string> {
-    const entry = this.entryFor(`${minute}\u0000${base}\u0000${language}`);
-    const fragments = entry.fragments;
-    const missing = list.filter((channel) => !fragments.has(channel.id));
-    if (missing.length > 0) {
-      const around = await this.events.around(
-        missing.map((channel) => channel.id),
-        minute,
-      );
-      for (const channel of missing) {
-        const events = around
-          .get(channel.id)!
-          .map((event) => (event ? previewEvent(event, base, language) : null));
-        const fragment = JSON.stringify({
-          channel: { id: channel.id, name: channel.name },
-          events,
+  ): Promise<Buffer[]> {
+    const written = this.current();
+    const around = await this.schedules.around(
+      list.map((channel) => channel.id),
+      minute,
+    );
+    // An entry is fixed by its channel (whose name changes only with the catalogue's version)
+    // and the ids of its three events.
+    const prefix = `${language}\u0000${base}\u0000`;
+    const keys = around.map((ids, index) => `${prefix}${list[index].id}:${ids.join(':')}`);
+    const unwritten = new Set<number>();
+    keys.forEach((key, index) => {
+      if (written.entries.has(key)) return;
+      for (const id of around[index]) if (id !== undefined) unwritten.add(id);
+    });
+    const rows = new Map<number, EventRow>();
+    if (unwritten.size > 0) {
+      for (const row of await this.events.byIds([...unwritten])) rows.set(row.id, row);
+    }
+    const pieces: Buffer[] = [open];
+    keys.forEach((key, index) => {
+      if (index > 0) pieces.push(comma);
+      let entry = written.entries.get(key);
+      if (!entry) {
+        const channel = list[index];
+        const events = around[index].map((id) => {
+          // An event gone meanwhile (the schedule changed) shows as none; the answer is built
+          // again for the new data version.
+          const row = id === undefined ? undefined : rows.get(id);
+          return row ? previewEvent(row, base, language) : null;
         });
-        fragments.set(channel.id, fragment);
-        entry.bytes += fragment.length * 2;
-        this.bytes += fragment.length * 2;
+        entry = Buffer.from(
+          JSON.stringify({ channel: { id: channel.id, name: channel.name }, events }),
+        );
+        written.entries.set(key, entry);
+        written.bytes += key.length * 2 + entry.length + entryBytes;
       }
-      this.trim(entry);
+      pieces.push(entry);
+    });
+    pieces.push(close);
+    this.trim(written);
+    return pieces;
+  }
+
+  /** Drops the entries written first while over the budget. */
+  private trim(written: Written): void {
+    for (const [key, entry] of written.entries) {
+      if (written.bytes <= this.maxBytes) return;
+      written.entries.delete(key);
+      written.bytes -= key.length * 2 + entry.length + entryBytes;
     }
-    return `[${list.map((channel) => fragments.get(channel.id)).join(',')}]`;
   }
 
-  /** Drops the oldest minutes while over the budget; the entry in use stays. */
-  private trim(inUse: Entry): void {
-    for (const [key, entry] of this.entries) {
-      if (this.bytes <= this.maxBytes) return;
-      if (entry === inUse) continue;
-      this.drop(key);
-    }
-  }
-
-  private drop(key: string): void {
-    const entry = this.entries.get(key);
-    if (!entry) return;
-    this.bytes -= entry.bytes;
-    this.entries.delete(key);
-  }
-
-  private entryFor(key: string): Entry {
-    const now = this.now();
+  private current(): Written {
     const versions = `${this.channels.version}.${this.events.version}`;
-    const existing = this.entries.get(key);
-    if (existing && existing.versions === versions && now - existing.at <= ttlMs) return existing;
-    const fresh: Entry = { at: now, versions, fragments: new Map(), bytes: 0 };
-    this.drop(key);
-    this.entries.set(key, fresh);
-    while (this.entries.size > keptKeys) this.drop(this.entries.keys().next().value!);
-    return fresh;
+    const now = this.now();
+    const kept = this.written;
+    if (kept && kept.versions === versions && now - kept.at <= ttlMs) return kept;
+    this.written = { versions, at: now, entries: new Map(), bytes: 0 };
+    return this.written;
   }
 }

@@ -7,7 +7,7 @@ import { openStore } from '../src/db/engine.ts';
 import { BodyCache } from '../src/http/bodyCache.ts';
 import { PreviewCache } from '../src/preview.ts';
 import type { ChannelsRepo } from '../src/repos/channels.ts';
-import type { Around, EventsRepo } from '../src/repos/events.ts';
+import type { EventsRepo } from '../src/repos/events.ts';
 import type { Store } from '../src/repos/store.ts';
 import {
   addChannel,
@@ -258,31 +258,60 @@ describe('BodyCache', () => {
 });
 
 describe('PreviewCache', () => {
-  it('keeps the entries of recent minutes within its byte budget, oldest minute first out', async () => {
-    const asked: number[] = [];
+  it('writes each entry once for every minute that shows it, within its byte budget', async () => {
+    const asked: number[][] = [];
+    // Ten channels, each with events of an hour from minute 0 on.
+    const list = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `Канал ${i + 1}` }));
+    const hours = 24;
+    const id = (channel: number, hour: number) => channel * 100 + hour;
     const events = {
       version: '1',
-      async around(ids: readonly number[], minute: number) {
-        asked.push(minute);
-        return new Map<number, Around>(ids.map((id) => [id, [undefined, undefined, undefined]]));
+      async times(ids: readonly number[]) {
+        return [...ids].flatMap((channelId) =>
+          Array.from({ length: hours }, (_, hour) => ({
+            channelId,
+            id: id(channelId, hour),
+            startMin: hour * 60,
+            endMin: hour * 60 + 60,
+          })),
+        );
+      },
+      async byIds(ids: readonly number[]) {
+        asked.push([...ids].sort((a, b) => a - b));
+        return ids.map((each) => ({
+          id: each,
+          programmeId: each,
+          title: `Предаване ${each}`,
+          subgenre: 'news',
+          startMin: (each % 100) * 60,
+          endMin: (each % 100) * 60 + 60,
+          live: 0,
+          premiere: 0,
+          repetition: 0,
+          imageUrl: null,
+        }));
       },
     } as unknown as EventsRepo;
     const channels = { version: '1' } as unknown as ChannelsRepo;
-    const list = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, name: `Канал ${i + 1}` }));
-    // One minute's ten entries take about 1.3 KB: two minutes fit, three do not.
-    const cache = new PreviewCache(channels, events, { maxBytes: 3000 });
-    const first = await cache.contentJson(list, 1, '');
-    await cache.contentJson(list, 2, '');
-    await cache.contentJson(list, 1, '');
-    assert.deepEqual(asked, [1, 2], 'both minutes kept');
-    await cache.contentJson(list, 3, '');
-    await cache.contentJson(list, 2, '');
-    assert.deepEqual(asked, [1, 2, 3], 'the newer minutes kept');
-    assert.equal(
-      await cache.contentJson(list, 1, ''),
-      first,
-      'the oldest went, and is built again',
+    const text = async (cache: PreviewCache, minute: number) =>
+      Buffer.concat(await cache.content(list, minute, '')).toString();
+    // Ten entries take about 6.7 KB: two hours of them fit, three do not.
+    const cache = new PreviewCache(channels, events, { maxBytes: 14_000 });
+    const first = await text(cache, 90);
+    assert.equal(JSON.parse(first)[0].events[1].title, `Предаване ${id(1, 1)}`);
+    assert.equal(await text(cache, 119), first, 'the same events the whole hour');
+    assert.equal(asked.length, 1, 'written once for the hour');
+    await text(cache, 150);
+    await text(cache, 90);
+    assert.equal(asked.length, 2, 'both hours kept');
+    await text(cache, 210);
+    assert.equal(await text(cache, 90), first, 'the oldest went, and is written again');
+    assert.equal(asked.length, 4);
+    assert.deepEqual(
+      asked[3],
+      list
+        .flatMap((channel) => [0, 1, 2].map((hour) => id(channel.id, hour)))
+        .sort((a, b) => a - b),
     );
-    assert.deepEqual(asked, [1, 2, 3, 1]);
   });
 });

@@ -110,7 +110,12 @@ describe('the catalogue on PostgreSQL', { skip: testEngine !== 'postgres' }, () 
         category,
         inCategory: await channels.byCategory(category.id, { offset: 0, limit: 50 }),
         byId: [await channels.byId(ids[0]), await channels.byId(999_999)],
-        around: await Promise.all(minutes.map((minute) => events.around(ids, minute))),
+        times: await events.times(ids),
+        byIds: (
+          await events.byIds(
+            (await events.during(ids[1], minutes[1] - 120, minutes[1] + 600)).map((e) => e.id),
+          )
+        ).sort((a, b) => a.startMin - b.startMin),
         during: await events.during(ids[1], minutes[1] - 120, minutes[1] + 600),
         details: await Promise.all(
           (await events.during(ids[2], minutes[1], minutes[1] + 300)).map((event) =>

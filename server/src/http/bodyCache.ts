@@ -47,8 +47,8 @@ export class BodyCache {
     return kept.body;
   }
 
-  set(key: string, versions: string, json: string): Buffer {
-    const body = Buffer.from(json, 'utf8');
+  set(key: string, versions: string, json: string | Buffer): Buffer {
+    const body = typeof json === 'string' ? Buffer.from(json, 'utf8') : json;
     this.drop(key);
     this.kept.set(key, { at: this.now(), versions, body });
     this.bytes += body.length;
@@ -69,14 +69,18 @@ export class BodyCache {
    * The kept body, or the one `build` writes, which is then kept under the versions read before
    * it began: a change made while it was built makes the next request build again.
    */
-  async take(key: string, versions: string, build: () => Promise<string>): Promise<Buffer> {
+  async take(
+    key: string,
+    versions: string,
+    build: () => Promise<string | Buffer>,
+  ): Promise<Buffer> {
     return this.get(key, versions) ?? this.set(key, versions, await build());
   }
 }
 
 /** The caches of answers and their shares of `VELMORA_ANSWER_CACHE_BYTES`, in eighths. */
 const shares = {
-  previewEntries: 3,
+  previewEvents: 3,
   previewPages: 2,
   channelPages: 1,
   nameSearch: 1,

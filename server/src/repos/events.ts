@@ -74,14 +74,21 @@ export interface FoundEventRow extends EventRow {
   channelName: string;
 }
 
-/** A channel's previous, current and next event; undefined where there is none. */
-export type Around = readonly (EventRow | undefined)[];
+/** One broadcast's place in its channel's schedule. */
+export interface EventTimes {
+  channelId: number;
+  id: number;
+  startMin: number;
+  endMin: number;
+}
 
 export interface EventsRepo {
   /** Changes whenever the data changes, here or in another process, so caches know to rebuild. */
   readonly version: string;
-  /** For each channel, its previous, current and next event around the minute. */
-  around(channelIds: readonly number[], minute: number): Promise<Map<number, Around>>;
+  /** The channels' events, by channel, then start, then id: the schedule held in memory. */
+  times(channelIds: readonly number[]): Promise<EventTimes[]>;
+  /** The events of these ids that exist, in no particular order. */
+  byIds(ids: readonly number[]): Promise<EventRow[]>;
   /** Events on air in [from, to), in broadcast order. */
   during(channelId: number, from: number, to: number): Promise<EventRow[]>;
   details(id: number): Promise<EventDetailsRow | undefined>;

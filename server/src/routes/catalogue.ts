@@ -8,9 +8,21 @@ import type { AppContext } from '../context.ts';
 import { BodyCache, cacheBytes, nameSearchBytes, sendJson } from '../http/bodyCache.ts';
 import { notFound } from '../http/errors.ts';
 import { paging, slice, sliceJson, unpagedCap, windowOf } from '../http/paging.ts';
+import type { Channel, Window } from '../repos/channels.ts';
 import { routeOf, typed } from './params.ts';
 
 export { favouritesCategoryId };
+
+/**
+ * A window of the whole catalogue. The name index holds it in page order: a page is a slice of
+ * it, at any depth, rather than rows skipped one by one.
+ */
+export async function catalogueWindow(context: AppContext, window: Window): Promise<Channel[]> {
+  const { items } = await context.channelCatalogue();
+  return items.length < channelCatalogueLimit
+    ? windowOf(items, window)
+    : context.channels.page(window);
+}
 
 export async function catalogueRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
   const app = typed(server);
@@ -24,14 +36,7 @@ export async function catalogueRoutes(server: FastifyInstance, context: AppConte
       const page = paging(request.query);
       const key = `${page.pageNumber}\u0000${page.pageSize}`;
       const body = await bodies.take(key, channels.version, async () => {
-        // The name index holds the catalogue in page order: a page is a slice of it, at any
-        // depth, rather than rows skipped one by one.
-        const { items } = await context.channelCatalogue();
-        const rows =
-          items.length < channelCatalogueLimit
-            ? windowOf(items, page.window)
-            : await channels.page(page.window);
-        return JSON.stringify(slice(rows, page));
+        return JSON.stringify(slice(await catalogueWindow(context, page.window), page));
       });
       return sendJson(reply, body);
     },

@@ -8,15 +8,18 @@ import { badRequest, notFound } from '../http/errors.ts';
 import { paging, windowOf } from '../http/paging.ts';
 import { PreviewCache } from '../preview.ts';
 import type { Channel, Window } from '../repos/channels.ts';
-import { favouritesCategoryId } from './catalogue.ts';
+import { catalogueWindow, favouritesCategoryId } from './catalogue.ts';
 import { publicBase, routeOf, typed } from './params.ts';
 import { titleLanguage } from '../wire.ts';
+
+const contentOpen = Buffer.from('{"content":');
 
 export async function previewRoutes(server: FastifyInstance, context: AppContext): Promise<void> {
   const app = typed(server);
   const { channels, events, favourites } = context;
   const preview = new PreviewCache(channels, events, {
-    maxBytes: cacheBytes(context.settings, 'previewEntries'),
+    maxBytes: cacheBytes(context.settings, 'previewEvents'),
+    scheduleBytes: context.settings.scheduleBytes,
   });
   const bodies = new BodyCache({ maxBytes: cacheBytes(context.settings, 'previewPages') });
 
@@ -31,7 +34,7 @@ export async function previewRoutes(server: FastifyInstance, context: AppContext
     }
     if (search !== undefined)
       return windowOf((await context.channelIndex()).search(search), window);
-    return channels.page(window);
+    return catalogueWindow(context, window);
   }
 
   app.route({
@@ -63,13 +66,17 @@ export async function previewRoutes(server: FastifyInstance, context: AppContext
       }
       const key = `${minute}\u0000${base}\u0000${language}\u0000${page.pageNumber}\u0000${page.pageSize}\u0000${selector}`;
       const body = await bodies.take(key, versions, async () => {
-        const content = await preview.contentJson(
+        const content = await preview.content(
           list ?? (await listOf(category, search, page.window)),
           minute,
           base,
           language,
         );
-        return `{"content":${content},"pageNumber":${page.pageNumber},"pageSize":${page.pageSize}}`;
+        return Buffer.concat([
+          contentOpen,
+          ...content,
+          Buffer.from(`,"pageNumber":${page.pageNumber},"pageSize":${page.pageSize}}`),
+        ]);
       });
       return sendJson(reply, body);
     },

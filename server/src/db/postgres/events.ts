@@ -1,9 +1,9 @@
 // Broadcast events and the programmes they show, on PostgreSQL.
 import type {
-  Around,
   EventDetailsRow,
   EventRow,
   EventsRepo,
+  EventTimes,
   FoundEventRow,
   NewBroadcast,
   NewEvent,
@@ -154,38 +154,23 @@ export function createEventsRepoPg(
     get version() {
       return versionOf(state);
     },
-    async around(channelIds: readonly number[], minute: number) {
-      const found = new Map<number, (EventRow | undefined)[]>(
-        channelIds.map((id) => [id, [undefined, undefined, undefined]]),
+    async times(channelIds) {
+      if (channelIds.length === 0) return [];
+      const { rows } = await db.query<EventTimes>(
+        `SELECT channel_id AS "channelId", id, start_min AS "startMin", end_min AS "endMin"
+           FROM events WHERE channel_id = ANY($1::bigint[]) ORDER BY channel_id, start_min, id`,
+        [channelIds],
       );
-      if (channelIds.length === 0) return found as Map<number, Around>;
-      // As on SQLite: the current event is on air at the minute; the other two are taken around
-      // it, or around the minute when none is.
-      const { rows } = await db.query<EventRow & { channelId: number; slot: number }>(
-        `WITH anchored AS MATERIALIZED (
-           SELECT c.value AS channel_id, cur.id AS current_id, COALESCE(cur.start_min, $2) AS anchor
-             FROM unnest($1::bigint[]) AS c(value)
-             LEFT JOIN events cur ON cur.id = (
-               SELECT id FROM events WHERE channel_id = c.value AND start_min <= $2 AND end_min > $2
-                ORDER BY start_min DESC LIMIT 1)
-         ),
-         slots AS (
-           SELECT channel_id, 0 AS slot, (
-             SELECT id FROM events WHERE channel_id = a.channel_id AND end_min <= a.anchor
-              ORDER BY end_min DESC LIMIT 1) AS event_id
-             FROM anchored a
-           UNION ALL SELECT channel_id, 1, current_id FROM anchored
-           UNION ALL SELECT channel_id, 2, (
-             SELECT id FROM events WHERE channel_id = a.channel_id AND start_min > a.anchor
-              ORDER BY start_min LIMIT 1)
-             FROM anchored a
-         )
-         SELECT s.channel_id AS "channelId", s.slot, ${eventColumns}
-           FROM slots s JOIN events e ON e.id = s.event_id JOIN programmes p ON p.id = e.programme_id`,
-        [channelIds, minute],
+      return rows;
+    },
+    async byIds(ids) {
+      if (ids.length === 0) return [];
+      const { rows } = await db.query<EventRow>(
+        `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+          WHERE e.id = ANY($1::bigint[])`,
+        [ids],
       );
-      for (const row of rows) found.get(row.channelId)![row.slot] = row;
-      return found as Map<number, Around>;
+      return rows;
     },
     async during(channelId, from, to) {
       const { rows } = await db.query<EventRow>(

@@ -1,9 +1,9 @@
 // Broadcast events and the programmes they show, on SQLite.
 import type {
-  Around,
   EventDetailsRow,
   EventRow,
   EventsRepo,
+  EventTimes,
   FoundEventRow,
   NewBroadcast,
   NewEvent,
@@ -29,32 +29,15 @@ export interface SqliteEventsRepo extends Sync<EventsRepo> {
 }
 
 export function createEventsRepo(db: Db, titles: SqliteTitleIndex): SqliteEventsRepo {
-  // The previous, current and next event of many channels in one statement: the current one is
-  // on air at the minute; the other two are taken around it, or around the minute when none is.
-  const selectAround = db.prepare<
-    [{ ids: string; minute: number }],
-    EventRow & { channelId: number; slot: number }
-  >(
-    `WITH anchored AS MATERIALIZED (
-       SELECT c.value AS channelId, cur.id AS currentId, COALESCE(cur.start_min, @minute) AS anchor
-         FROM json_each(@ids) c
-         LEFT JOIN events cur ON cur.id = (
-           SELECT id FROM events WHERE channel_id = c.value AND start_min <= @minute AND end_min > @minute
-            ORDER BY start_min DESC LIMIT 1)
-     ),
-     slots AS (
-       SELECT channelId, 0 AS slot, (
-         SELECT id FROM events WHERE channel_id = a.channelId AND end_min <= a.anchor
-          ORDER BY end_min DESC LIMIT 1) AS eventId
-         FROM anchored a
-       UNION ALL SELECT channelId, 1, currentId FROM anchored
-       UNION ALL SELECT channelId, 2, (
-         SELECT id FROM events WHERE channel_id = a.channelId AND start_min > a.anchor
-          ORDER BY start_min LIMIT 1)
-         FROM anchored a
-     )
-     SELECT s.channelId, s.slot, ${eventColumns}
-       FROM slots s JOIN events e ON e.id = s.eventId JOIN programmes p ON p.id = e.programme_id`,
+  // The schedules the preview holds in memory: one channel's week is a short run of the
+  // (channel_id, start_min) index, whose entries are in id order where starts are equal.
+  const selectTimes = db.prepare<[string], EventTimes>(
+    `SELECT channel_id AS channelId, id, start_min AS startMin, end_min AS endMin FROM events
+      WHERE channel_id IN (SELECT value FROM json_each(?)) ORDER BY channel_id, start_min, id`,
+  );
+  const selectByIds = db.prepare<[string], EventRow>(
+    `SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+      WHERE e.id IN (SELECT value FROM json_each(?))`,
   );
   // A day's events: those starting in it, led by the one already running at its first minute.
   const selectDay = db.prepare<[{ channel: number; from: number; to: number }], EventRow>(
@@ -142,16 +125,11 @@ export function createEventsRepo(db: Db, titles: SqliteTitleIndex): SqliteEvents
     get version(): string {
       return `${version}.${dataVersion()}`;
     },
-    /** For each channel, its previous, current and next event around the minute. */
-    around(channelIds: readonly number[], minute: number): Map<number, Around> {
-      const found = new Map<number, (EventRow | undefined)[]>(
-        channelIds.map((id) => [id, [undefined, undefined, undefined]]),
-      );
-      if (channelIds.length === 0) return found;
-      for (const row of selectAround.all({ ids: JSON.stringify(channelIds), minute })) {
-        found.get(row.channelId)![row.slot] = row;
-      }
-      return found;
+    times(channelIds: readonly number[]): EventTimes[] {
+      return channelIds.length === 0 ? [] : selectTimes.all(JSON.stringify(channelIds));
+    },
+    byIds(ids: readonly number[]): EventRow[] {
+      return ids.length === 0 ? [] : selectByIds.all(JSON.stringify(ids));
     },
     /** Events on air in [from, to), in broadcast order. */
     during(channelId: number, from: number, to: number): EventRow[] {
