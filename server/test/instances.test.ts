@@ -3,10 +3,11 @@
 // the same limits.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -22,7 +23,7 @@ import { freshDatabase, type TestDatabase } from './support/engine.ts';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const logsLimit = 6;
-/** Longest the news of a revocation may take to reach the other instance. */
+/** Longest the news of a revocation or an import may take to reach the other instance. */
 const newsBoundMs = 1000;
 
 describe('two instances on one database', () => {
@@ -116,19 +117,36 @@ describe('two instances on one database', () => {
     };
     const unknown = { preview: null, fuzzy: false };
     assert.deepEqual(await Promise.all([find(a), find(b)]), [unknown, unknown]);
-    const imported = spawnSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        'src/tools/importXmltv.ts',
-        join(serverDir, 'test', 'fixtures', 'guide.xml'),
-      ],
-      { cwd: serverDir, env: { ...process.env, ...env, INIT_CWD: '' }, encoding: 'utf8' },
-    );
-    assert.equal(imported.status, 0, imported.stderr);
+    const importFile = (file: string) => {
+      const imported = spawnSync(
+        process.execPath,
+        ['--import', 'tsx', 'src/tools/importXmltv.ts', file],
+        { cwd: serverDir, env: { ...process.env, ...env, INIT_CWD: '' }, encoding: 'utf8' },
+      );
+      assert.equal(imported.status, 0, imported.stderr);
+    };
+    const fixture = join(serverDir, 'test', 'fixtures', 'guide.xml');
+    importFile(fixture);
+    const both = () => Promise.all([find(a), find(b)]);
+    // The news of a commit reaches an instance a moment after it, on PostgreSQL.
+    const awaited = async (expected: unknown) => {
+      let seen = await both();
+      for (let waited = 0; !isDeepStrictEqual(seen, expected) && waited < newsBoundMs;) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        waited += 20;
+        seen = await both();
+      }
+      return seen;
+    };
     const known = { preview: 'Футбол', fuzzy: true };
-    assert.deepEqual(await Promise.all([find(a), find(b)]), [known, known]);
+    assert.deepEqual(await awaited([known, known]), [known, known]);
+
+    // Only the schedule of a channel both hold in memory changes now.
+    const changed = join(dir, 'changed.xml');
+    writeFileSync(changed, readFileSync(fixture, 'utf8').replace('<title>Футбол', '<title>Тенис'));
+    importFile(changed);
+    const renamed = { preview: 'Тенис', fuzzy: true };
+    assert.deepEqual(await awaited([renamed, renamed]), [renamed, renamed]);
   });
 
   it('counts requests through either instance against one limit per route', async () => {
