@@ -140,7 +140,7 @@ export const settingsSchema = Type.Object({
     64_000_000,
     1_000_000,
     100_000_000_000,
-    'bytes of answers kept in memory, all answer caches together',
+    'bytes of answers, and of rows written for them, kept in memory by all answer caches together',
   ),
   VELMORA_SCHEDULE_BYTES: whole(
     32_000_000,
