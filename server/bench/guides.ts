@@ -56,7 +56,7 @@ const routeNames: Record<RouteKey, string> = {
   fuzzy: 'fuzzy channel search',
   search: 'programme search',
 };
-const routeKeys = Object.keys(routeNames) as RouteKey[];
+export const guideRouteKeys = Object.keys(routeNames) as RouteKey[];
 
 const dayMs = 86_400_000;
 const today = Math.floor(Date.now() / dayMs) * dayMs;
@@ -184,8 +184,18 @@ export async function runGuideBench(options: {
   sizes: number[];
   engines: Engine[];
   baseline?: string;
+  /** The routes to load, all unless named. */
+  routes?: readonly string[];
 }): Promise<void> {
   const sizes = [...options.sizes].sort((a, b) => a - b);
+  const routeKeys = (options.routes ?? guideRouteKeys).map((key) => {
+    if (!(guideRouteKeys as string[]).includes(key)) {
+      throw new Error(`unknown route ${key} (with --guides: ${guideRouteKeys.join(', ')})`);
+    }
+    return key as RouteKey;
+  });
+  // The preview during the programme search load needs both.
+  const underLoad = routeKeys.includes('preview') && routeKeys.includes('search');
   const dir = process.env.BENCH_GUIDE_DIR ?? join(tmpdir(), 'velmora-bench-guides');
   mkdirSync(dir, { recursive: true });
   const wordsFile = join(dir, 'words.json');
@@ -244,7 +254,9 @@ export async function runGuideBench(options: {
     // The bare server answers the page routes with bytes the real one sent, per size.
     const bodies: Record<string, string> = {};
     for (const target of targets.filter((each) => each.engine === options.engines[0])) {
-      for (const route of ['preview', 'schedule'] as const) {
+      for (const route of (['preview', 'schedule'] as const).filter((key) =>
+        routeKeys.includes(key),
+      )) {
         const answer = await fetch(`${target.server.base}${concrete(pathOf(route, target))}`, {
           headers: target.session.headers,
         });
@@ -285,7 +297,7 @@ export async function runGuideBench(options: {
         }
       }
       // A preview asked now and then while the programme search keeps the server busy.
-      for (const target of targets.filter((each) => each.size === largest)) {
+      for (const target of targets.filter((each) => underLoad && each.size === largest)) {
         const alone = await load(target, pathOf('preview', target), 2, duration);
         const [, during] = await Promise.all([
           load(target, pathOf('search', target), connections, duration),
@@ -314,18 +326,19 @@ export async function runGuideBench(options: {
   const baseline: Saved | undefined = options.baseline
     ? (JSON.parse(readFileSync(options.baseline, 'utf8')) as Saved)
     : undefined;
-  printResults({ sizes, engines: options.engines, saved, baseline, rss });
+  printResults({ sizes, engines: options.engines, routeKeys, saved, baseline, rss });
   console.log(`\nfigures saved in ${join(dir, 'last.json')} (for --baseline)`);
 }
 
 function printResults(run: {
   sizes: number[];
   engines: Engine[];
+  routeKeys: readonly RouteKey[];
   saved: Saved;
   baseline?: Saved;
   rss: Map<string, number>;
 }): void {
-  const { sizes, engines, saved } = run;
+  const { sizes, engines, routeKeys, saved } = run;
   const smallest = sizes[0];
   const largest = sizes.at(-1)!;
   const goals: string[][] = [['goal', 'engine', 'median', 'every pass']];
@@ -379,15 +392,17 @@ function printResults(run: {
     printTable(rows);
     const alone = saved[`alone/${engine}/p99`];
     const during = saved[`during/${engine}/p99`];
-    const slowdown = during.map((value, pass) => value / alone[pass]);
-    console.log(
-      `preview p99 at ${largest} (2 connections): alone ${spread(alone, 1)} ms, during the programme search load ${spread(during, 1)} ms, ratio ${spread(slowdown, 2)}`,
-    );
-    goals.push([
-      `preview p99 during search load ≤ 2 × alone`,
-      engine,
-      ...verdict(slowdown, (s) => s <= 2),
-    ]);
+    if (alone && during) {
+      const slowdown = during.map((value, pass) => value / alone[pass]);
+      console.log(
+        `preview p99 at ${largest} (2 connections): alone ${spread(alone, 1)} ms, during the programme search load ${spread(during, 1)} ms, ratio ${spread(slowdown, 2)}`,
+      );
+      goals.push([
+        `preview p99 during search load ≤ 2 × alone`,
+        engine,
+        ...verdict(slowdown, (s) => s <= 2),
+      ]);
+    }
     const peaks = sizes.map(
       (size) => `${size} ch ${run.rss.get(`${engine}/${size}`)?.toFixed(0)} MB`,
     );

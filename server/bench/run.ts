@@ -61,7 +61,8 @@ const usage = `usage: npm run bench:server [-- --engine sqlite,postgres] [--inst
        npm run bench:server -- --refresh [--engine sqlite,postgres]
   --engine     engines to measure, comma-separated (default sqlite)
   --instances  numbers of server processes on one database, comma-separated (default 1)
-  --routes     routes to load (default: all with one server, else preview,channels,name)
+  --routes     routes to load (default: all with one server, else preview,channels,name; with
+               --guides: preview,schedule,channels,fuzzy,search, all by default)
   --guides     instead: XMLTV guides of these channel counts (7 days), every route with a new query
                string per request, the largest size against the smallest (BENCH_CONNECTIONS 32;
                guides and SQLite files kept in BENCH_GUIDE_DIR; BENCH_SERVER_CPUS and
@@ -119,11 +120,13 @@ const counts = list(args.instances).map((count) => {
 const matrix = engines.length * counts.length > 1;
 // One server: every route as before; a matrix: the three that matter most, unless told.
 const routeKeys = (
-  args.routes
-    ? list(args.routes)
-    : matrix
-      ? ['preview', 'channels', 'name']
-      : Object.keys(allRoutes)
+  guideSizes
+    ? []
+    : args.routes
+      ? list(args.routes)
+      : matrix
+        ? ['preview', 'channels', 'name']
+        : Object.keys(allRoutes)
 ).map((key) => {
   if (!(key in allRoutes)) throw new Error(`unknown route ${key}`);
   return key as RouteKey;
@@ -139,7 +142,12 @@ interface Setup {
 if (args.refresh) {
   printTable(await refreshUnderLoad(engines, passes));
 } else if (guideSizes) {
-  await runGuideBench({ sizes: guideSizes, engines, baseline: args.baseline });
+  await runGuideBench({
+    sizes: guideSizes,
+    engines,
+    baseline: args.baseline,
+    routes: args.routes ? list(args.routes) : undefined,
+  });
 } else {
   await instanceBench();
 }
