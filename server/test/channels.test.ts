@@ -54,10 +54,18 @@ describe('channels and categories', () => {
   });
 
   it('caps an unpaged answer at 1000 entries', async () => {
-    for (let i = 101; i <= 1005; i++) await addChannel(t.server, `Extra ${i}`);
+    for (let i = 101; i <= 1105; i++) await addChannel(t.server, `Extra ${i}`);
     try {
       const answer = await get<SliceBody<ChannelBody>>('/api/mobile/channels');
       assert.equal(answer.body.content.length, 1000);
+      // 1005 names match as well, the shorter first: the 899 of three digits, then 101 more.
+      const found = await get<SliceBody<ChannelBody>>('/api/mobile/channels/fuzzy?name=extra');
+      assert.equal(found.body.content.length, 1000);
+      assert.equal(found.body.pageSize, 1000);
+      assert.deepEqual(
+        [0, 898, 899, 999].map((at) => found.body.content[at].name),
+        ['Extra 101', 'Extra 999', 'Extra 1000', 'Extra 1100'],
+      );
     } finally {
       await t.server.context.store.query("DELETE FROM channels WHERE name LIKE 'Extra %'");
     }
