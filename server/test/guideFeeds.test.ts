@@ -369,6 +369,15 @@ describe(`guide feeds (${testEngine})`, () => {
       const guest = await registerAndSignIn(t.base);
       const list = await api<SliceBody<ChannelBody>>(t, guest.access, '/channels');
       const ids = new Map(list.content.map((channel) => [channel.name, channel.id]));
+      const named = async (text: string) =>
+        (
+          await api<SliceBody<ChannelBody>>(
+            t,
+            guest.access,
+            `/channels/fuzzy?name=${encodeURIComponent(text)}`,
+          )
+        ).content.map((channel) => [channel.name, channel.id]);
+      assert.deepEqual(await named('в'), []);
       const put = await call(t.base, 'PUT', `/api/mobile/channels/favourites/${ids.get('Б')}`, {
         token: guest.access,
       });
@@ -399,6 +408,7 @@ describe(`guide feeds (${testEngine})`, () => {
           ['В', after.content[2].id],
         ],
       );
+      assert.deepEqual(await named('в'), [['В', after.content[2].id]], 'the name search follows');
       const kept = await api<EventBody>(t, guest.access, `/events/${current.id}`);
       assert.equal(kept.title, current.title);
       assert.equal(
