@@ -1,18 +1,21 @@
 // Programmes are stored once however many broadcasts show them: on a fresh database, and on one
 // written before, whose twin programmes are merged while every event keeps its id.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { guidePieces } from '../bench/xmltvGuide.ts';
 import { openStore } from '../src/db/engine.ts';
+import { loadFeedFile } from '../src/feeds/load.ts';
 import { migrations } from '../src/db/migrations.ts';
 import { openPool } from '../src/db/postgres.ts';
 import type { NewBroadcast, Programme } from '../src/repos/events.ts';
 import type { Store } from '../src/repos/store.ts';
+import { importGuideFile } from '../src/xmltv/import.ts';
 import { freshDatabase, testEngine, type TestDatabase } from './support/engine.ts';
 
 const news: Programme = {
@@ -90,7 +93,8 @@ describe('programmes stored once', () => {
   });
 
   it('are merged in a database written before, its events and staged broadcasts kept', async () => {
-    const before = migrations.length - 1;
+    // As the server before content keys left it.
+    const before = migrations.findIndex((step) => step.sqlite.includes('content_key'));
     await writeOldDatabase(settings, before);
     store = await openStore(settings);
     const events = await store.query<{ id: number; programme_id: number }>(
@@ -141,6 +145,40 @@ describe('programmes stored once', () => {
         (await store.query<{ id: number }>('SELECT MAX(id) AS id FROM events'))[0].id,
       ],
     );
+  });
+
+  it("have their spellings' broadcasts kept in step by every kind of write", async () => {
+    store = await openStore(settings);
+    const file = join(dir, 'guide.xml');
+    writeFileSync(file, [...guidePieces(200 * 1024, 5)].join(''));
+    const derived = `SELECT DISTINCT t.term_id, e.start_min, e.id AS event_id, e.end_min
+      FROM events e JOIN programme_terms t ON t.programme_id = e.programme_id
+      ORDER BY 1, 2, 3`;
+    const kept = 'SELECT term_id, start_min, event_id, end_min FROM term_events ORDER BY 1, 2, 3';
+    const inStep = async (label: string) => {
+      const rows = await store.query(kept);
+      assert.ok(rows.length > 0, label);
+      assert.deepEqual(rows, await store.query(derived), label);
+    };
+    // A second import replaces the spans the first wrote; a feed swaps its broadcasts in.
+    await importGuideFile(file, store, { batchSize: 500 });
+    await importGuideFile(file, store, { batchSize: 333 });
+    await inStep('imported twice');
+    const [{ first }] = await store.query<{ first: number }>(
+      'SELECT MIN(start_min) AS first FROM events',
+    );
+    await loadFeedFile(file, store, { nowMs: first * 60_000, keepDays: 1, pace: 0 });
+    await inStep('swapped in from a feed');
+    const [{ id: channel }] = await store.query<{ id: number }>(
+      'SELECT MIN(id) AS id FROM channels',
+    );
+    const [{ middle }] = await store.query<{ middle: number }>(
+      'SELECT (MIN(start_min) + MAX(end_min)) / 2 AS middle FROM events',
+    );
+    await store.events.clearRange(channel, middle, middle + 600);
+    await store.events.dropEndedBefore(channel + 1, middle);
+    await store.events.dropOrphanProgrammes();
+    await inStep('cleared, dropped and pruned');
   });
 
   it(

@@ -235,3 +235,79 @@ describe('programme search over a busy schedule', () => {
     assert.deepEqual(starts, [...starts].sort());
   });
 });
+
+describe('programme search however many broadcasts match', () => {
+  const now = minutesOf('2025-07-01T12:00:00Z');
+  let t: TestServer;
+  let guest: Guest;
+  // Broadcasts in the order they were written, so ids ascend along the list.
+  const written: { channel: number; title: string; start: number; end: number }[] = [];
+  before(async () => {
+    t = await startServer({ seed: false, clock: { now: now * 60_000 } });
+    guest = await registerAndSignIn(t.base);
+    const channels = [
+      await addChannel(t.server, 'Едно'),
+      await addChannel(t.server, 'Две'),
+      await addChannel(t.server, 'Три'),
+    ];
+    // Over eight days, news under one title and under sixty more (8,400 broadcasts in all), a
+    // few long ones among them, and a title on only three times.
+    for (let i = 0; i < 12_000; i++) {
+      const start = now - 150 + Math.floor(i / 3) * 3;
+      const title =
+        i % 4000 === 5
+          ? 'Рядко'
+          : i % 10 < 4
+            ? 'Новини'
+            : i % 10 < 7
+              ? `Новини ${i % 60}`
+              : 'Друго';
+      written.push({ channel: channels[i % 3], title, start, end: start + (i % 7 ? 20 : 240) });
+    }
+    await t.server.context.events.addBroadcasts(
+      written.map(({ channel, title, start, end }) => ({
+        programme: { title, subgenre: 'Test' },
+        channelId: channel,
+        startMin: start,
+        endMin: end,
+        live: false,
+        premiere: false,
+        repetition: false,
+      })),
+    );
+  });
+  after(() => t.close());
+
+  // Pages that fill within the next hours, that need every broadcast read, that need each
+  // title's first ones (the matches are too many to sort), and one deep enough to walk.
+  const cases: [string, string, number[]][] = [
+    ['новини', 'Новини', [1, 5, 6, 11, 170]],
+    ['рядко', 'Рядко', [1]],
+  ];
+  for (const [query, title, pages] of cases) {
+    it(`pages «${query}» as sorting every match would`, async () => {
+      const expected = written
+        .map((broadcast, order) => ({ ...broadcast, order }))
+        .filter((broadcast) => broadcast.title.startsWith(title) && broadcast.end > now)
+        .sort((a, b) => a.start - b.start || a.order - b.order)
+        .map((broadcast) => `${broadcast.channel} ${broadcast.start} ${broadcast.title}`);
+      for (const page of pages) {
+        const answer = await call<SliceBody<FoundBody>>(
+          t.base,
+          'GET',
+          `/api/mobile/events/search?q=${encodeURIComponent(query)}&page=${page}&size=50`,
+          { token: guest.access },
+        );
+        assert.equal(answer.status, 200);
+        assert.deepEqual(
+          answer.body.content.map(
+            (event) =>
+              `${event.channelId} ${(Date.parse(`${event.startTime}Z`) - 3 * 3_600_000) / 60_000} ${event.title}`,
+          ),
+          expected.slice((page - 1) * 50, page * 50),
+          `page ${page}`,
+        );
+      }
+    });
+  }
+});

@@ -483,6 +483,13 @@ export const migrations: readonly Migration[] = [
     sqlite: mergeTwinProgrammes('sqlite'),
     postgres: mergeTwinProgrammes('postgres'),
   },
+  {
+    // Each spelling's broadcasts by start, kept by triggers as events and title links come and
+    // go: a search reads the few broadcasts of the spellings that match, in start order, rather
+    // than those of every programme with one of those titles.
+    sqlite: termEventsSqlite(),
+    postgres: termEventsPostgres(),
+  },
 ];
 
 /**
@@ -510,6 +517,107 @@ function mergeTwinProgrammes(engine: 'sqlite' | 'postgres'): string {
   DELETE FROM programmes WHERE id IN (SELECT twin FROM programme_twins);
   DROP TABLE programme_twins;
   CREATE UNIQUE INDEX programmes_content ON programmes(content_key);
+  `;
+}
+
+/** Every event's row for each spelling of its programme. */
+function termEventsBackfill(): string {
+  return `
+  INSERT INTO term_events (term_id, start_min, event_id, end_min)
+    SELECT DISTINCT t.term_id, e.start_min, e.id, e.end_min
+      FROM events e JOIN programme_terms t ON t.programme_id = e.programme_id`;
+}
+
+function termEventsSqlite(): string {
+  const addEvent = (row: string) => `
+    INSERT OR IGNORE INTO term_events (term_id, start_min, event_id, end_min)
+      SELECT term_id, ${row}.start_min, ${row}.id, ${row}.end_min FROM programme_terms
+       WHERE programme_id = ${row}.programme_id;`;
+  const removeEvent = (row: string) => `
+    DELETE FROM term_events
+     WHERE term_id IN (SELECT term_id FROM programme_terms WHERE programme_id = ${row}.programme_id)
+       AND start_min = ${row}.start_min AND event_id = ${row}.id;`;
+  return `
+  CREATE TABLE term_events (
+    term_id INTEGER NOT NULL,
+    start_min INTEGER NOT NULL,
+    event_id INTEGER NOT NULL,
+    end_min INTEGER NOT NULL,
+    PRIMARY KEY (term_id, start_min, event_id)
+  ) WITHOUT ROWID;
+  ${termEventsBackfill()};
+  CREATE TRIGGER events_terms_added AFTER INSERT ON events BEGIN ${addEvent('NEW')} END;
+  CREATE TRIGGER events_terms_removed AFTER DELETE ON events BEGIN ${removeEvent('OLD')} END;
+  CREATE TRIGGER events_terms_changed AFTER UPDATE OF programme_id, start_min, end_min ON events
+  BEGIN ${removeEvent('OLD')} ${addEvent('NEW')} END;
+  CREATE TRIGGER programme_terms_added AFTER INSERT ON programme_terms BEGIN
+    INSERT OR IGNORE INTO term_events (term_id, start_min, event_id, end_min)
+      SELECT NEW.term_id, start_min, id, end_min FROM events WHERE programme_id = NEW.programme_id;
+  END;
+  CREATE TRIGGER programme_terms_removed AFTER DELETE ON programme_terms BEGIN
+    DELETE FROM term_events WHERE term_id = OLD.term_id AND (start_min, event_id) IN
+      (SELECT start_min, id FROM events WHERE programme_id = OLD.programme_id);
+  END;
+  `;
+}
+
+/** On PostgreSQL one trigger per statement, reading the rows it wrote from its transition table. */
+function termEventsPostgres(): string {
+  const addEvents = `
+    INSERT INTO term_events (term_id, start_min, event_id, end_min)
+      SELECT t.term_id, n.start_min, n.id, n.end_min
+        FROM added_events n JOIN programme_terms t ON t.programme_id = n.programme_id
+    ON CONFLICT DO NOTHING;`;
+  const removeEvents = `
+    DELETE FROM term_events x USING removed_events o, programme_terms t
+     WHERE t.programme_id = o.programme_id AND x.term_id = t.term_id
+       AND x.start_min = o.start_min AND x.event_id = o.id;`;
+  const fn = (name: string, body: string) => `
+  CREATE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN ${body}
+    RETURN NULL;
+  END $$;`;
+  return `
+  CREATE TABLE term_events (
+    term_id BIGINT NOT NULL,
+    start_min INTEGER NOT NULL,
+    event_id BIGINT NOT NULL,
+    end_min INTEGER NOT NULL,
+    PRIMARY KEY (term_id, start_min, event_id) INCLUDE (end_min)
+  );
+  ${termEventsBackfill()};
+  ${fn('term_events_added', addEvents)}
+  ${fn('term_events_removed', removeEvents)}
+  ${fn('term_events_changed', removeEvents + addEvents)}
+  ${fn(
+    'term_events_linked',
+    `
+    INSERT INTO term_events (term_id, start_min, event_id, end_min)
+      SELECT n.term_id, e.start_min, e.id, e.end_min
+        FROM added_links n JOIN events e ON e.programme_id = n.programme_id
+    ON CONFLICT DO NOTHING;`,
+  )}
+  ${fn(
+    'term_events_unlinked',
+    `
+    DELETE FROM term_events x USING removed_links o, events e
+     WHERE e.programme_id = o.programme_id AND x.term_id = o.term_id
+       AND x.start_min = e.start_min AND x.event_id = e.id;`,
+  )}
+  CREATE TRIGGER events_terms_added AFTER INSERT ON events REFERENCING NEW TABLE AS added_events
+    FOR EACH STATEMENT EXECUTE FUNCTION term_events_added();
+  CREATE TRIGGER events_terms_removed AFTER DELETE ON events
+    REFERENCING OLD TABLE AS removed_events
+    FOR EACH STATEMENT EXECUTE FUNCTION term_events_removed();
+  CREATE TRIGGER events_terms_changed AFTER UPDATE ON events
+    REFERENCING OLD TABLE AS removed_events NEW TABLE AS added_events
+    FOR EACH STATEMENT EXECUTE FUNCTION term_events_changed();
+  CREATE TRIGGER programme_terms_added AFTER INSERT ON programme_terms
+    REFERENCING NEW TABLE AS added_links
+    FOR EACH STATEMENT EXECUTE FUNCTION term_events_linked();
+  CREATE TRIGGER programme_terms_removed AFTER DELETE ON programme_terms
+    REFERENCING OLD TABLE AS removed_links
+    FOR EACH STATEMENT EXECUTE FUNCTION term_events_unlinked();
   `;
 }
 

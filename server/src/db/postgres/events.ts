@@ -18,6 +18,7 @@ import {
 } from '../programmeRecord.ts';
 import { changed as markChanged, versionOf, type CatalogueState } from './shared.ts';
 import type { PgTitleIndex } from './titleIndex.ts';
+import { limiter } from '../limiter.ts';
 
 const eventColumns = `e.id, e.programme_id AS "programmeId", p.title, p.title_en AS "titleEn",
   p.subgenre,
@@ -48,8 +49,22 @@ const flag = (value: boolean) => (value ? 1 : 0);
 /** Programmes no event shows, locked and deleted at a time. */
 const orphanBatch = 10_000;
 
-/** Programmes matched from which the search walks the schedule instead of sorting their events. */
-const walkFrom = 2000;
+/** Hours after now whose broadcasts the search reads first. */
+const firstHours = 6;
+
+/** A minute past every broadcast. */
+const latest = 2 ** 31 - 1;
+
+/** Rows the search's merge of the spellings' broadcasts may read at most before it walks. */
+const boundedAtMost = 30_000;
+
+/**
+ * Searches run at once; more wait their turn here. A search scores hundreds of spellings and
+ * reads thousands of index rows: left to run side by side, they would take the event loop and
+ * every core the database has from the preview's and the schedule's short requests. One
+ * turn-taking for the whole process.
+ */
+const searches = limiter(2);
 
 export function createEventsRepoPg(
   db: PgDb,
@@ -199,51 +214,52 @@ export function createEventsRepoPg(
       );
       return rows[0];
     },
-    async search(text, now, window) {
-      const terms = await titles.matching(text);
-      if (terms.length === 0) return [];
-      // Events of the matching programmes that have not ended, soonest first. Few matching
-      // programmes: their events are read and sorted. Many: the schedule is walked in start
-      // order from the earliest start still on air, stopping once the page is full, which is
-      // soon exactly when matches are common.
-      const { rows: counted } = await db.query<{ links: number }>(
-        `SELECT COUNT(*)::int AS links FROM (SELECT 1 FROM programme_terms
-          WHERE term_id = ANY($1::bigint[]) LIMIT $2) AS matched`,
-        [terms, walkFrom],
-      );
-      if (counted[0].links < walkFrom) {
+    search(text, now, window) {
+      return searches.run(async () => {
+        const terms = await titles.matching(text, versionOf(state));
+        if (terms.length === 0) return [];
+        const after = now - (await longestEvent()) - 1;
+        const n = window.offset + window.limit;
+        // Each matching spelling's first `n` broadcasts still on air or to come, from its own
+        // index range, merged: a spelling on the air all day costs no more than one on once a
+        // week. Those of the next hours first: a full page there is the page, as every
+        // broadcast after them starts later. Only for a deep page of very common words is the
+        // schedule walked instead, in start order, stopping once the page is full.
+        const merged = (until: number) =>
+          db.query<{ id: number }>(
+            `SELECT DISTINCT x.start_min, x.id FROM unnest($1::bigint[]) AS t(term)
+               CROSS JOIN LATERAL (
+                 SELECT start_min, event_id AS id FROM term_events
+                  WHERE term_id = t.term AND start_min > $3 AND start_min <= $7 AND end_min > $2
+                  ORDER BY start_min, event_id LIMIT $6) AS x
+              ORDER BY x.start_min, x.id LIMIT $4 OFFSET $5`,
+            [terms, now, after, window.limit, window.offset, n, until],
+          );
+        let page: { id: number }[];
+        if (terms.length * n <= boundedAtMost) {
+          ({ rows: page } = await merged(now + firstHours * 60));
+          if (page.length !== window.limit) ({ rows: page } = await merged(latest));
+        } else {
+          ({ rows: page } = await db.query<{ id: number }>(
+            `SELECT e.id FROM events e
+              WHERE e.start_min > $3 AND e.end_min > $2
+                AND EXISTS (SELECT 1 FROM programme_terms t WHERE t.programme_id = e.programme_id
+                             AND t.term_id = ANY($1::bigint[]))
+              ORDER BY e.start_min, e.id LIMIT $4 OFFSET $5`,
+            [terms, now, after, window.limit, window.offset],
+          ));
+        }
+        if (page.length === 0) return [];
         const { rows } = await db.query<FoundEventRow>(
           `SELECT ${eventColumns}, e.channel_id AS "channelId", c.name AS "channelName"
              FROM events e JOIN programmes p ON p.id = e.programme_id
              JOIN channels c ON c.id = e.channel_id
-            WHERE e.programme_id IN (SELECT programme_id FROM programme_terms
-                                      WHERE term_id = ANY($1::bigint[]))
-              AND e.end_min > $2
-            ORDER BY e.start_min, e.id LIMIT $3 OFFSET $4`,
-          [terms, now, window.limit, window.offset],
+            WHERE e.id = ANY($1::bigint[])
+            ORDER BY e.start_min, e.id`,
+          [page.map((row) => row.id)],
         );
         return rows;
-      }
-      // The walk reads the page's events by id, so the planner cannot trade the ordered walk
-      // for a scan of every matching event.
-      const { rows: page } = await db.query<{ id: number }>(
-        `SELECT e.id FROM events e
-          WHERE e.start_min > $3 AND e.end_min > $2
-            AND EXISTS (SELECT 1 FROM programme_terms t WHERE t.programme_id = e.programme_id
-                         AND t.term_id = ANY($1::bigint[]))
-          ORDER BY e.start_min, e.id LIMIT $4 OFFSET $5`,
-        [terms, now, now - (await longestEvent()) - 1, window.limit, window.offset],
-      );
-      if (page.length === 0) return [];
-      const { rows } = await db.query<FoundEventRow>(
-        `SELECT ${eventColumns}, e.channel_id AS "channelId", c.name AS "channelName"
-           FROM events e JOIN programmes p ON p.id = e.programme_id
-           JOIN channels c ON c.id = e.channel_id
-          WHERE e.id = ANY($1::bigint[])
-          ORDER BY e.start_min, e.id`,
-        [page.map((row) => row.id)],
-      );
-      return rows;
+      });
     },
     async lastEnd(channelId) {
       const { rows } = await db.query<{ last: number | null }>(

@@ -1,19 +1,9 @@
-// The programme-title index on PostgreSQL: the same spellings as on SQLite, with a pg_trgm GIN
-// index so that finding the spellings that share a trigram with the query reads only those.
+// The programme-title index on PostgreSQL: the same spellings as on SQLite, found by a search
+// among the spellings held in memory (spellingIndex.ts).
 import type { TitleIndex } from '../../repos/titleIndex.ts';
-import { matchScore, spell, spellingOf } from '../../search/fuzzy.ts';
+import { spell } from '../../search/fuzzy.ts';
+import { matchingIds, SpellingIndex, type SpellingRow } from '../../search/spellingIndex.ts';
 import type { PgDb } from '../postgres.ts';
-
-/** Candidate spellings read per search before they are scored. */
-const candidateLimit = 400;
-
-function trigrams(words: readonly string[]): string[] {
-  const grams = new Set<string>();
-  for (const word of words) {
-    for (let i = 0; i + 3 <= word.length; i++) grams.add(word.slice(i, i + 3));
-  }
-  return [...grams];
-}
 
 const foldedOf = (text: string | null | undefined): string =>
   text ? spell(text).words.join(' ') : '';
@@ -28,6 +18,11 @@ export interface PgTitleIndex extends TitleIndex {
   forget(): void;
   /** Drops spellings that no programme has any more, on this connection. */
   prune(db?: PgDb): Promise<void>;
+  /**
+   * Term ids whose spelling matches the text approximately; `version` is the
+   * catalogue's, after whose change the spellings held in memory are checked against the table.
+   */
+  matching(text: string, version?: string): Promise<number[]>;
 }
 
 /** `keptTerms`: spellings whose ids are remembered between batches. */
@@ -35,6 +30,27 @@ export function createTitleIndexPg(pool: PgDb, keptTerms = 50_000): PgTitleIndex
   // Spelling → term id for the spellings seen by this process; an import repeats few titles
   // many times.
   const known = new Map<string, number>();
+
+  // The spellings in memory: read again when the catalogue changed and the table's highest id or
+  // count with it; concurrent searches share one reading.
+  let held: { seen: string; shape: string; index: Promise<SpellingIndex> } | undefined;
+  const spellings = async (version = ''): Promise<SpellingIndex> => {
+    if (held?.seen === version) return held.index;
+    const { rows } = await pool.query<{ shape: string }>(
+      "SELECT COALESCE(MAX(id), 0) || '.' || COUNT(*) AS shape FROM title_terms",
+    );
+    const shape = rows[0].shape;
+    if (held?.shape !== shape) {
+      const index = pool
+        .query<SpellingRow>('SELECT id, term FROM title_terms ORDER BY id')
+        .then(({ rows: spelled }) => new SpellingIndex(spelled));
+      // A failed reading is not kept.
+      index.catch(() => (held = undefined));
+      held = { seen: version, shape, index };
+    }
+    held.seen = version;
+    return held.index;
+  };
 
   const add: PgTitleIndex['add'] = async (db, programmes) => {
     const links: { term: string; programmeId: number }[] = [];
@@ -100,60 +116,8 @@ export function createTitleIndexPg(pool: PgDb, keptTerms = 50_000): PgTitleIndex
       );
       if ((rowCount ?? 0) > 0) known.clear();
     },
-    async matching(text) {
-      const query = spell(text);
-      if (query.compact === '') return [];
-      const grams = trigrams([...query.words, query.compact]);
-      let candidates: { id: number; term: string }[];
-      // Spellings holding every trigram of the words come first and cheaply: when there are
-      // enough of them, ranking every spelling that shares any one trigram is not needed.
-      const every = trigrams(query.words).map((gram) => `%${gram}%`);
-      const holdingAll =
-        every.length === 0
-          ? []
-          : (
-              await pool.query<{ id: number; term: string }>(
-                `SELECT id, term FROM title_terms
-                  WHERE ${every.map((_, index) => `term LIKE $${index + 2}`).join(' AND ')}
-                  LIMIT $1`,
-                [candidateLimit, ...every],
-              )
-            ).rows;
-      if (holdingAll.length >= candidateLimit) {
-        candidates = holdingAll;
-      } else if (grams.length > 0) {
-        // Spellings holding any of the trigrams, those holding the most first. One LIKE per
-        // gram, so that the trigram index answers each (it does not take LIKE ANY of an array).
-        // Spellings hold only a-z, 0-9 and spaces, so no gram needs escaping in a pattern.
-        const patterns = grams.map((gram) => `%${gram}%`);
-        const likes = patterns.map((_, index) => `term LIKE $${index + 2}`);
-        ({ rows: candidates } = await pool.query<{ id: number; term: string }>(
-          `SELECT id, term FROM title_terms WHERE ${likes.join(' OR ')}
-            ORDER BY ${likes.map((like) => `(${like})::int`).join(' + ')} DESC, id
-            LIMIT $1`,
-          [candidateLimit, ...patterns],
-        ));
-      } else {
-        // Shorter than a trigram: spellings that start with it, or have a word that does.
-        const word = query.words.join(' ');
-        const [starting, inside] = await Promise.all([
-          pool.query<{ id: number; term: string }>(
-            'SELECT id, term FROM title_terms WHERE term LIKE $1 LIMIT $2',
-            [`${word}%`, candidateLimit],
-          ),
-          pool.query<{ id: number; term: string }>(
-            `SELECT id, term FROM title_terms WHERE strpos(' ' || term, $1) > 0 LIMIT $2`,
-            [` ${word}`, candidateLimit],
-          ),
-        ]);
-        candidates = [...starting.rows, ...inside.rows];
-      }
-      const scored = new Map<number, number>();
-      for (const candidate of candidates) {
-        const score = matchScore(query, spellingOf(candidate.term));
-        if (score > 0) scored.set(candidate.id, score);
-      }
-      return [...scored.entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id);
+    async matching(text, version) {
+      return matchingIds(await spellings(version), text);
     },
   };
 }

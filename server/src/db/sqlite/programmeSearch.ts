@@ -5,8 +5,17 @@ import type { Db } from '../database.ts';
 import { eventColumns } from './eventColumns.ts';
 import type { SqliteTitleIndex } from './titleIndex.ts';
 
-/** Programmes matched from which the search walks the schedule instead of sorting their events. */
-const walkFrom = 2000;
+/** Broadcasts of the matching spellings read and sorted at most. */
+export const sortedAtMost = 8000;
+
+/** Rows the bounded read may take at most (spellings × the page's end) before the walk. */
+const boundedAtMost = 30_000;
+
+/** Hours after now whose broadcasts are read first. */
+const firstHours = 6;
+
+/** A minute past every broadcast. */
+const latest = 2 ** 31 - 1;
 
 export type ProgrammeSearch = (
   text: string,
@@ -20,37 +29,69 @@ export function createProgrammeSearch(
   titles: Pick<SqliteTitleIndex, 'matching'>,
   version: () => string,
 ): ProgrammeSearch {
-  // Events of the matching programmes that have not ended, soonest first. Few matching
-  // programmes: their events are read and sorted. Many: the schedule is walked in start order
-  // from the earliest start still on air, and the walk stops as soon as the page is full, which
-  // is soon exactly when matches are common.
-  const countLinks = db.prepare<[{ terms: string; cap: number }], { links: number }>(
-    `SELECT COUNT(*) AS links FROM (SELECT 1 FROM programme_terms
-      WHERE term_id IN (SELECT value FROM json_each(@terms)) LIMIT @cap)`,
-  );
-  const selectFound = db.prepare<
-    [{ terms: string; now: number; limit: number; offset: number }],
-    FoundEventRow
+  // The page's event ids, found from the indexes alone. The broadcasts of the matching
+  // spellings that start before `until` are read from term_events and sorted, and the first row
+  // says how many were read.
+  const sortedIds = db.prepare<
+    [
+      {
+        terms: string;
+        now: number;
+        after: number;
+        until: number;
+        cap: number;
+        limit: number;
+        offset: number;
+      },
+    ],
+    { read: number | null; id: number | null }
   >(
-    `SELECT ${eventColumns}, e.channel_id AS channelId, c.name AS channelName
-       FROM events e JOIN programmes p ON p.id = e.programme_id JOIN channels c ON c.id = e.channel_id
-      WHERE e.programme_id IN (SELECT programme_id FROM programme_terms
-                                WHERE term_id IN (SELECT value FROM json_each(@terms)))
-        AND e.end_min > @now
-      ORDER BY e.start_min, e.id LIMIT @limit OFFSET @offset`,
+    `WITH read AS MATERIALIZED (
+       SELECT start_min, event_id, end_min FROM term_events
+        WHERE term_id IN (SELECT value FROM json_each(@terms))
+          AND start_min > @after AND start_min <= @until
+        LIMIT @cap + 1)
+     SELECT COUNT(*) AS read, NULL AS id FROM read
+     UNION ALL
+     SELECT * FROM (SELECT DISTINCT NULL, event_id FROM read WHERE end_min > @now
+                     ORDER BY start_min, event_id LIMIT @limit OFFSET @offset)`,
   );
-  const walkFound = db.prepare<
+  // Many: each spelling's own first `n` broadcasts (n = offset + limit) bound what is read of
+  // it, so a spelling on the air all day costs no more than one on once a week.
+  const boundedIds = db.prepare<
+    [{ terms: string; now: number; after: number; n: number; limit: number; offset: number }],
+    { id: number }
+  >(
+    `WITH bounds AS MATERIALIZED (
+       SELECT j.value AS term, COALESCE((
+         SELECT start_min FROM term_events
+          WHERE term_id = j.value AND start_min > @after AND end_min > @now
+          ORDER BY start_min, event_id LIMIT 1 OFFSET @n - 1), ${latest}) AS last
+         FROM json_each(@terms) j)
+     SELECT DISTINCT x.event_id AS id FROM bounds b
+       JOIN term_events x ON x.term_id = b.term AND x.start_min > @after AND x.start_min <= b.last
+      WHERE x.end_min > @now
+      ORDER BY x.start_min, x.event_id LIMIT @limit OFFSET @offset`,
+  );
+  // Very many for a deep page: the schedule is walked in start order from the earliest start
+  // still on air, and the walk stops as soon as the page is full, which is soon exactly when
+  // matches are that common.
+  const walkedIds = db.prepare<
     [{ terms: string; now: number; after: number; limit: number; offset: number }],
-    FoundEventRow
+    { id: number }
   >(
-    `SELECT ${eventColumns}, e.channel_id AS channelId, c.name AS channelName
-       FROM events e INDEXED BY events_start
-       CROSS JOIN programmes p ON p.id = e.programme_id
-       CROSS JOIN channels c ON c.id = e.channel_id
+    `SELECT e.id FROM events e INDEXED BY events_start
       WHERE e.start_min > @after AND e.end_min > @now
-        AND EXISTS (SELECT 1 FROM programme_terms t WHERE t.programme_id = e.programme_id
-                     AND +t.term_id IN (SELECT value FROM json_each(@terms)))
+        AND e.programme_id IN (SELECT programme_id FROM programme_terms
+                                WHERE term_id IN (SELECT value FROM json_each(@terms)))
       ORDER BY e.start_min, e.id LIMIT @limit OFFSET @offset`,
+  );
+  // Only the page's rows are read from the tables.
+  const selectRows = db.prepare<[string], FoundEventRow>(
+    `SELECT ${eventColumns}, e.channel_id AS channelId, c.name AS channelName
+       FROM json_each(?) j JOIN events e ON e.id = j.value
+       JOIN programmes p ON p.id = e.programme_id JOIN channels c ON c.id = e.channel_id
+      ORDER BY j.key`,
   );
   const selectLongest = db.prepare<[], { longest: number | null }>(
     'SELECT MAX(end_min - start_min) AS longest FROM events',
@@ -70,9 +111,30 @@ export function createProgrammeSearch(
     const ids = titles.matching(text);
     if (ids.length === 0) return [];
     const terms = JSON.stringify(ids);
-    if (countLinks.get({ terms, cap: walkFrom })!.links < walkFrom) {
-      return selectFound.all({ terms, now, ...window });
+    const after = now - longestEvent() - 1;
+    const sorted = (until: number): number[] | undefined => {
+      const [counted, ...rows] = sortedIds.all({
+        terms,
+        now,
+        after,
+        until,
+        cap: sortedAtMost,
+        ...window,
+      });
+      return counted.read! <= sortedAtMost ? rows.map((row) => row.id!) : undefined;
+    };
+    // The next hours first: a full page there is the page, as every broadcast after them starts
+    // later.
+    let page = sorted(now + firstHours * 60);
+    if (page?.length !== window.limit) page = sorted(latest);
+    if (!page) {
+      const n = window.offset + window.limit;
+      page = (
+        ids.length * n <= boundedAtMost
+          ? boundedIds.all({ terms, now, after, n, ...window })
+          : walkedIds.all({ terms, now, after, ...window })
+      ).map((row) => row.id);
     }
-    return walkFound.all({ terms, now, after: now - longestEvent() - 1, ...window });
+    return page.length === 0 ? [] : selectRows.all(JSON.stringify(page));
   };
 }

@@ -1,23 +1,10 @@
 // The programme-title index on SQLite: every title and original title spelled as the name search
-// spells names (one Latin spelling, sounds folded), each distinct spelling once, with an FTS5
-// trigram index over the spellings.
-import { matchScore, spell, spellingOf } from '../../search/fuzzy.ts';
+// spells names (one Latin spelling, sounds folded), each distinct spelling once. A search finds
+// its candidates among the spellings held in memory (spellingIndex.ts).
+import { spell } from '../../search/fuzzy.ts';
+import { matchingIds, SpellingIndex, type SpellingRow } from '../../search/spellingIndex.ts';
 import type { Db } from '../database.ts';
 import { writeTransaction } from '../transactions.ts';
-
-/** Candidate spellings read per search before they are scored. */
-const candidateLimit = 400;
-
-/** An FTS5 query of the words' trigrams: any of them (OR), or all of them (AND). */
-function trigramQuery(words: readonly string[], join: 'OR' | 'AND'): string | undefined {
-  const grams = new Set<string>();
-  for (const word of words) {
-    for (let i = 0; i + 3 <= word.length; i++) grams.add(word.slice(i, i + 3));
-  }
-  if (grams.size === 0) return undefined;
-  // Spellings hold only a-z, 0-9 and spaces, so quoting cannot be broken out of.
-  return [...grams].map((gram) => `"${gram}"`).join(` ${join} `);
-}
 
 export function createTitleIndex(db: Db) {
   const selectTerm = db.prepare<[string], { id: number }>(
@@ -30,18 +17,6 @@ export function createTitleIndex(db: Db) {
   const link = db.prepare<[number, number]>(
     'INSERT OR IGNORE INTO programme_terms (term_id, programme_id) VALUES (?, ?)',
   );
-  const matchFts = db.prepare<[string, number], { id: number; term: string }>(
-    'SELECT rowid AS id, term FROM title_terms_fts WHERE title_terms_fts MATCH ? ORDER BY rank LIMIT ?',
-  );
-  const matchAll = db.prepare<[string, number], { id: number; term: string }>(
-    'SELECT rowid AS id, term FROM title_terms_fts WHERE title_terms_fts MATCH ? LIMIT ?',
-  );
-  const matchPrefix = db.prepare<[string, string, number], { id: number; term: string }>(
-    `SELECT id, term FROM title_terms WHERE term >= ? AND term < ? LIMIT ?`,
-  );
-  const scanShort = db.prepare<[string, number], { id: number; term: string }>(
-    `SELECT id, term FROM title_terms WHERE instr(' ' || term, ?) > 0 LIMIT ?`,
-  );
   const unindexed = db.prepare<[], { id: number; title: string; originalTitle: string | null }>(
     `SELECT id, title, original_title AS originalTitle FROM programmes p
       WHERE NOT EXISTS (SELECT 1 FROM programme_terms t WHERE t.programme_id = p.id)`,
@@ -51,6 +26,26 @@ export function createTitleIndex(db: Db) {
        (SELECT 1 FROM programme_terms p WHERE p.term_id = t.id)`,
   );
   const deleteTerm = db.prepare<[number]>('DELETE FROM title_terms WHERE id = ?');
+  const selectShape = db.prepare<[], { shape: string }>(
+    "SELECT COALESCE(MAX(id), 0) || '.' || COUNT(*) AS shape FROM title_terms",
+  );
+  const selectSpellings = db.prepare<[], SpellingRow>(
+    'SELECT id, term FROM title_terms ORDER BY id',
+  );
+
+  // The spellings in memory, read again when another connection committed or this one wrote
+  // spellings, and the table's highest id or count has changed since.
+  let written = 0;
+  let held: { seen: string; shape: string; index: SpellingIndex } | undefined;
+  const spellings = (): SpellingIndex => {
+    const seen = `${written}.${db.pragma('data_version', { simple: true })}`;
+    if (held?.seen === seen) return held.index;
+    const { shape } = selectShape.get()!;
+    if (held?.shape !== shape)
+      held = { seen, shape, index: new SpellingIndex(selectSpellings.all()) };
+    held.seen = seen;
+    return held.index;
+  };
   const deleteFts = db.prepare<[number]>('DELETE FROM title_terms_fts WHERE rowid = ?');
 
   // Spelling → term id for the spellings seen by this process; an import repeats few titles
@@ -64,6 +59,7 @@ export function createTitleIndex(db: Db) {
     if (id === undefined) {
       id = Number(insertTerm.run(folded).lastInsertRowid);
       insertFts.run(id, folded);
+      written++;
     }
     if (known.size >= 50_000) known.clear();
     known.set(folded, id);
@@ -92,36 +88,12 @@ export function createTitleIndex(db: Db) {
         deleteFts.run(id);
         deleteTerm.run(id);
         known.clear();
+        written++;
       }
     },
-    /** Term ids whose spelling matches the text approximately, best first. */
+    /** Term ids whose spelling matches the text approximately. */
     matching(text: string): number[] {
-      const query = spell(text);
-      if (query.compact === '') return [];
-      const fts = trigramQuery([...query.words, query.compact], 'OR');
-      let candidates: { id: number; term: string }[];
-      // Spellings holding every trigram of the words come first and cheaply: when there are
-      // enough of them, ranking every spelling that shares any one trigram is not needed.
-      const every = trigramQuery(query.words, 'AND');
-      const holdingAll = every ? matchAll.all(every, candidateLimit) : [];
-      if (holdingAll.length >= candidateLimit) {
-        candidates = holdingAll;
-      } else if (fts) {
-        candidates = matchFts.all(fts, candidateLimit);
-      } else {
-        // Shorter than a trigram: spellings that start with it, or have a word that does.
-        const word = query.words.join(' ');
-        candidates = [
-          ...matchPrefix.all(word, `${word}\uffff`, candidateLimit),
-          ...scanShort.all(` ${word}`, candidateLimit),
-        ];
-      }
-      const scored = new Map<number, number>();
-      for (const candidate of candidates) {
-        const score = matchScore(query, spellingOf(candidate.term));
-        if (score > 0) scored.set(candidate.id, score);
-      }
-      return [...scored.entries()].sort((a, b) => b[1] - a[1]).map(([id]) => id);
+      return matchingIds(spellings(), text);
     },
   };
 }
