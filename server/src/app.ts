@@ -16,6 +16,7 @@ import { lazyChildLogger, loggerOptions } from './http/logger.ts';
 import { installRequestLog } from './http/requestLog.ts';
 import { ImageCache } from './images/store.ts';
 import { createScrubber } from './logs/scrub.ts';
+import { rememberedSettings } from './rememberedSettings.ts';
 import { bodyParsing } from './plugins/body.ts';
 import { connectionLimits, serverTimeouts } from './plugins/connections.ts';
 import { crossOrigin } from './plugins/cors.ts';
@@ -80,7 +81,9 @@ async function createContext(settings: Settings, nowMs: () => number): Promise<A
     channels,
     events: store.events,
     favourites: store.favourites,
-    userSettings: store.userSettings,
+    userSettings: rememberedSettings(store.userSettings, store.changes, {
+      maxBytes: settings.settingsCacheBytes,
+    }),
     logs: store.logs,
     reminders: store.reminders,
     images: new ImageCache(settings.imageCacheDir),

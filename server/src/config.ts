@@ -148,6 +148,12 @@ export const settingsSchema = Type.Object({
     100_000_000_000,
     'bytes of channel schedules (start, end and id of each event) the preview holds in memory',
   ),
+  VELMORA_SETTINGS_CACHE_BYTES: whole(
+    8_000_000,
+    100_000,
+    100_000_000_000,
+    "bytes of guests' settings (locale, theme, time zone) remembered in memory",
+  ),
   VELMORA_LOGS_BYTES_PER_HOUR: whole(
     2_000_000,
     10_000,
@@ -238,6 +244,8 @@ export interface Settings {
   answerCacheBytes: number;
   /** Bytes of channel schedules the preview holds in memory. */
   scheduleBytes: number;
+  /** Bytes of guests' settings remembered in memory. */
+  settingsCacheBytes: number;
   /** Bytes of log text one client address, and one session id, may store per hour. */
   logsBytesPerHour: number;
 }
@@ -367,6 +375,7 @@ export function loadSettings(env: Env = process.env): Settings {
     logEntryMaxBytes: values.VELMORA_LOG_ENTRY_MAX_BYTES,
     answerCacheBytes: values.VELMORA_ANSWER_CACHE_BYTES,
     scheduleBytes: values.VELMORA_SCHEDULE_BYTES,
+    settingsCacheBytes: values.VELMORA_SETTINGS_CACHE_BYTES,
     logsBytesPerHour: values.VELMORA_LOGS_BYTES_PER_HOUR,
   };
 }

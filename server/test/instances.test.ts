@@ -95,7 +95,7 @@ describe('two instances on one database', () => {
     assert.deepEqual(await favourites(), [3]);
   });
 
-  it('answers what an import committed on both instances, though they answered before it', async () => {
+  it('answers what an import committed, and a new language, on both instances, though they answered before', async () => {
     const guest = await registerAndSignIn(a.base);
     // The demo guide has sports channels of its own; the fixture adds this one.
     const find = async (server: ServerProcess) => {
@@ -143,10 +143,25 @@ describe('two instances on one database', () => {
 
     // Only the schedule of a channel both hold in memory changes now.
     const changed = join(dir, 'changed.xml');
-    writeFileSync(changed, readFileSync(fixture, 'utf8').replace('<title>Футбол', '<title>Тенис'));
+    writeFileSync(
+      changed,
+      readFileSync(fixture, 'utf8').replace(
+        '<title>Футбол</title>',
+        '<title>Тенис</title><title lang="en">Tennis</title>',
+      ),
+    );
     importFile(changed);
     const renamed = { preview: 'Тенис', fuzzy: true };
     assert.deepEqual(await awaited([renamed, renamed]), [renamed, renamed]);
+
+    // The guest's language changes through one instance; both remember the old one.
+    const put = await call(a.base, 'POST', '/api/mobile/settings/locale', {
+      token: guest.access,
+      body: { locale: 'en-GB' },
+    });
+    assert.equal(put.status, 204);
+    const english = { preview: 'Tennis', fuzzy: true };
+    assert.deepEqual(await awaited([english, english]), [english, english]);
   });
 
   it('counts requests through either instance against one limit per route', async () => {

@@ -5,8 +5,8 @@
 import type { Db } from './database.ts';
 import { foreignCommits } from './dataVersion.ts';
 
-/** What a change touched: the catalogue and schedule, or the sign-ins and their tokens. */
-export type ChangeTopic = 'catalogue' | 'tokens';
+/** What a change touched: the catalogue and schedule, the sign-ins and their tokens, or a guest's settings. */
+export type ChangeTopic = 'catalogue' | 'tokens' | 'settings';
 
 export interface ChangeSignal {
   /** A number that changes whenever another instance may have committed a change of the topic. */
@@ -18,7 +18,7 @@ export interface ChangeSignal {
 
 /**
  * On one SQLite file every commit of another connection moves the file's data version, whatever
- * it touched, so both topics follow that and announcing is the commit itself.
+ * it touched, so every topic follows that and announcing is the commit itself.
  */
 export function sqliteChangeSignal(db: Db): ChangeSignal {
   const commits = foreignCommits(db);

@@ -10,7 +10,7 @@ import type { ChangeSignal, ChangeTopic } from '../changeSignal.ts';
 
 export const changeChannel = 'velmora_changes';
 
-const topics: readonly ChangeTopic[] = ['catalogue', 'tokens'];
+const topics: readonly ChangeTopic[] = ['catalogue', 'tokens', 'settings'];
 const firstRetryMs = 100;
 const lastRetryMs = 5_000;
 /**
