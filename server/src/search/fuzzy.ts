@@ -128,6 +128,20 @@ export function spell(text: string): Spelling {
   return spellingOf(normalizeName(text).split(' ').map(foldSounds).join(' '));
 }
 
+/** `spell` of each text, each distinct word folded once: names share most of their words. */
+export function spellAll(texts: readonly string[]): Spelling[] {
+  const folded = new Map<string, string>();
+  const fold = (word: string) => {
+    let spelt = folded.get(word);
+    if (spelt === undefined) {
+      spelt = foldSounds(word);
+      folded.set(word, spelt);
+    }
+    return spelt;
+  };
+  return texts.map((text) => spellingOf(normalizeName(text).split(' ').map(fold).join(' ')));
+}
+
 /** True when `word` is `query` with one letter added somewhere ("nva" in "nova"). */
 function missesOneLetter(query: string, word: string): boolean {
   if (word.length !== query.length + 1) return false;

@@ -2,7 +2,7 @@
 // query, through lookups that cost what their answer holds (a prefix range, a piece's trigram,
 // the rarest letters of a typo's word), then scores those exactly as `matchScore` would: the
 // answer is the one scoring every name gives, at the cost of the names that match.
-import { allowedTypos, compactScore, spell, wordScore, type Spelling } from './fuzzy.ts';
+import { allowedTypos, compactScore, spell, spellAll, wordScore, type Spelling } from './fuzzy.ts';
 
 export interface Named {
   id: number;
@@ -77,20 +77,21 @@ class Marks {
   }
 }
 
-function grouped(keys: Iterable<[string, number]>): Map<string, Int32Array> {
+/** Trigram → the positions of the texts holding it, ascending. */
+function trigramLists(texts: readonly string[]): Map<string, Int32Array> {
   const lists = new Map<string, number[]>();
-  for (const [key, position] of keys) {
-    const list = lists.get(key);
-    if (!list) lists.set(key, [position]);
-    else if (list[list.length - 1] !== position) list.push(position);
+  for (let position = 0; position < texts.length; position++) {
+    const text = texts[position];
+    for (let i = 0; i + 3 <= text.length; i++) {
+      const trigram = text.slice(i, i + 3);
+      const list = lists.get(trigram);
+      if (!list) lists.set(trigram, [position]);
+      else if (list[list.length - 1] !== position) list.push(position);
+    }
   }
-  return new Map([...lists].map(([key, list]) => [key, Int32Array.from(list)]));
-}
-
-function* trigramsOf(texts: readonly string[]): Generator<[string, number]> {
-  for (const [position, text] of texts.entries()) {
-    for (let i = 0; i + 3 <= text.length; i++) yield [text.slice(i, i + 3), position];
-  }
+  const packed = new Map<string, Int32Array>();
+  for (const [trigram, list] of lists) packed.set(trigram, Int32Array.from(list));
+  return packed;
 }
 
 /** Texts of the letters a–z and 0–9, looked up by prefix, by a piece inside, by length. */
@@ -116,7 +117,7 @@ class Texts {
     this.sorted = Int32Array.from(
       [...positions].sort((a, b) => (texts[a] < texts[b] ? -1 : texts[a] > texts[b] ? 1 : 0)),
     );
-    this.trigrams = grouped(trigramsOf(texts));
+    this.trigrams = trigramLists(texts);
     this.byLength = Int32Array.from(
       [...positions].sort((a, b) => texts[a].length - texts[b].length || a - b),
     );
@@ -278,7 +279,7 @@ export class NameIndex<T extends Named> {
 
   constructor(items: readonly T[]) {
     this.items = items;
-    const spellings = items.map((item) => spell(item.name));
+    const spellings = spellAll(items.map((item) => item.name));
     this.compacts = new Texts(spellings.map((spelling) => spelling.compact));
     this.vocabulary = new Vocabulary(spellings);
     const names = items.length;
