@@ -59,3 +59,54 @@ export async function pickCategory(page: Page, option: number | 'all'): Promise<
 }
 
 export const favouritesOption = -10;
+
+export type ScheduleEvent = { id: number; title: string; startTime: string; endTime: string };
+
+/** The next schedule answer of the mobile API. */
+export async function nextSchedule(page: Page): Promise<ScheduleEvent[]> {
+  const response = await page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/mobile/events' && r.request().method() === 'GET',
+  );
+  return ((await response.json()) as { content: ScheduleEvent[] }).content;
+}
+
+/**
+ * Opens the first channel's schedule from the channels tab on a day with at least `count`
+ * programmes starting more than `afterMs` from now, and gives those programmes in order. That
+ * is today, unless the evening is too far gone: then tomorrow, through the schedule's day picker.
+ */
+export async function openScheduleWithComing(
+  page: Page,
+  count: number,
+  afterMs: number,
+): Promise<ScheduleEvent[]> {
+  await openChannelsTab(page);
+  const today = nextSchedule(page);
+  await channelRow(page, 1).click();
+  let coming = await startingAfter(page, await today, afterMs);
+  if (coming.length < count) {
+    await page.getByTestId('date-selector').click();
+    const options = page.locator('[data-testid^="date-option-"]');
+    const chosen = await options.evaluateAll((all) =>
+      all.findIndex((option) => option.getAttribute('aria-selected') === 'true'),
+    );
+    const tomorrow = nextSchedule(page);
+    await options.nth(chosen + 1).click();
+    coming = await startingAfter(page, await tomorrow, afterMs);
+  }
+  if (coming.length < count) throw new Error(`fewer than ${count} programmes to come`);
+  return coming;
+}
+
+async function startingAfter(
+  page: Page,
+  events: ScheduleEvent[],
+  afterMs: number,
+): Promise<ScheduleEvent[]> {
+  const now = await page.evaluate(() => Date.now());
+  const starts = await page.evaluate(
+    (texts) => texts.map((text) => new Date(text).getTime()),
+    events.map((event) => event.startTime),
+  );
+  return events.filter((_, at) => starts[at] > now + afterMs);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { channelRow, openChannelsTab, tab } from './channels-support';
+import { openScheduleWithComing, tab } from './channels-support';
 import { expect, startAsGuest, test } from './support';
 
 const cards = (page: Page) => page.locator('[data-testid^="preview-card-"]');
@@ -53,14 +53,11 @@ test('a choice that closes its screen gives the focus back to the settings row t
 test('removing a reminder moves the focus to the next one, the last to the list heading', async ({
   page,
 }) => {
-  await openChannelsTab(page);
-  await channelRow(page, 1).click();
-  const bells = page.locator('[data-testid^="reminder-bell-"]:visible');
-  await expect(bells.nth(1)).toBeVisible();
-  const ids: string[] = [];
-  for (const at of [0, 1]) {
-    const bell = bells.nth(at);
-    ids.push((await bell.getAttribute('data-testid'))?.replace('reminder-bell-', '') ?? '');
+  // Past the lead time, so that neither reminder is given at once over the screen.
+  const coming = await openScheduleWithComing(page, 2, 15 * 60_000);
+  const ids = coming.slice(0, 2).map((event) => String(event.id));
+  for (const id of ids) {
+    const bell = page.getByTestId(`reminder-bell-${id}`).locator('visible=true');
     await bell.click();
     await expect(bell).toHaveAttribute('aria-checked', 'true');
   }

@@ -1,6 +1,12 @@
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { channelRow, openChannelsTab, tab } from './channels-support';
+import {
+  nextSchedule,
+  openChannelsTab,
+  openScheduleWithComing,
+  tab,
+  type ScheduleEvent,
+} from './channels-support';
 import {
   chooseDetailsAction,
   detailsAction,
@@ -12,30 +18,13 @@ import {
   type Scheme,
 } from './support';
 
-type ScheduleEvent = { id: number; title: string; startTime: string; endTime: string };
-
-/** The next schedule answer of the mobile API. */
-async function nextSchedule(page: Page): Promise<ScheduleEvent[]> {
-  const response: Response = await page.waitForResponse(
-    (r) => new URL(r.url()).pathname === '/api/mobile/events' && r.request().method() === 'GET',
-  );
-  return ((await response.json()) as { content: ScheduleEvent[] }).content;
-}
-
 const epochOf = (page: Page, local: string) =>
   page.evaluate((text) => new Date(text).getTime(), local);
 
 /** Opens the first channel's schedule and gives a programme that starts in more than an hour. */
 async function openScheduleWithLaterProgramme(page: Page): Promise<ScheduleEvent> {
-  await openChannelsTab(page);
-  const schedule = nextSchedule(page);
-  await channelRow(page, 1).click();
-  const events = await schedule;
-  const now = await page.evaluate(() => Date.now());
-  for (const event of events) {
-    if ((await epochOf(page, event.startTime)) > now + 3_600_000) return event;
-  }
-  throw new Error('no later programme today');
+  const [later] = await openScheduleWithComing(page, 1, 3_600_000);
+  return later;
 }
 
 /**
@@ -45,18 +34,8 @@ async function openScheduleWithLaterProgramme(page: Page): Promise<ScheduleEvent
 async function openScheduleOnLaterProgramme(
   page: Page,
 ): Promise<{ row: ScheduleEvent; active: ScheduleEvent }> {
-  await openChannelsTab(page);
-  const schedule = nextSchedule(page);
-  await channelRow(page, 1).click();
-  const events = await schedule;
-  const now = await page.evaluate(() => Date.now());
-  const coming: ScheduleEvent[] = [];
-  for (const event of events) {
-    // Past the lead time (10 minutes): a reminder due at once would show its notice over the rows.
-    if ((await epochOf(page, event.startTime)) > now + 15 * 60_000) coming.push(event);
-  }
-  const [row, active] = coming;
-  if (!active) throw new Error('fewer than two programmes to come today');
+  // Past the lead time (10 minutes): a reminder due at once would show its notice over the rows.
+  const [row, active] = await openScheduleWithComing(page, 2, 15 * 60_000);
   const focus = Math.floor((await epochOf(page, active.startTime)) / 60_000) + 1;
   const again = nextSchedule(page);
   await page.goto(`/preview/ChannelEvents?id=1&name=One&dateTime=${focus}`);
