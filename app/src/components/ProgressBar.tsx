@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/theme';
 
-import { progressPercent } from './progress';
+import { progressBarProps, progressPercent } from './progress';
 
 export type ProgressBarProps = Readonly<{
   progress?: number;
@@ -20,12 +20,7 @@ export function ProgressBar({ progress = 0, color, style, label }: ProgressBarPr
   return (
     <View
       style={[styles.track, { backgroundColor: colors.surfaceVariant }, style]}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(percent)}
-      aria-valuetext={`${Math.round(percent)}%`}
+      {...progressBarProps(percent, label)}
     >
       <View
         testID="progress-fill"
