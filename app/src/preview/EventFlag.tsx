@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Chip } from '@/components';
 
+import { cardLayout } from './cardLayout';
+
 export type Gradient = { readonly start: string; readonly end: string };
 
 type Props = {
@@ -32,6 +34,6 @@ export function EventFlag({ text, gradient, icon, fontSize = 12 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  flag: { marginTop: 10, paddingHorizontal: 10 },
-  text: { color: 'white', fontWeight: 'bold' },
+  flag: cardLayout.flag,
+  text: cardLayout.flagText,
 });

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ArrowGroup, Chip, arrowItem } from '@/components';
+
+import { cardLayout } from './cardLayout';
 import { isSameEvent } from './selection';
 import { startTimeText } from './startTime';
 import type { PreviewEvent } from './types';
@@ -13,8 +15,6 @@ type Props = {
   /** Names the group for screen readers: whose programmes these are. */
   label?: string;
 };
-
-export const EVENT_SLOT_HEIGHT = 40;
 
 /** One slot per event position: a start-time chip, filled for the selected event. */
 export const EventSelector = React.memo(function EventSelector({
@@ -66,14 +66,9 @@ export const EventSelector = React.memo(function EventSelector({
 const startOf = (event: PreviewEvent) => startTimeText(event.startTime);
 
 const styles = StyleSheet.create({
-  column: { width: '100%', alignItems: 'center' },
-  slot: {
-    height: EVENT_SLOT_HEIGHT,
-    width: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  touch: { width: '80%' },
-  chip: { width: '100%', paddingHorizontal: 0 },
-  line: { width: '80%', height: 1, backgroundColor: 'rgb(50, 50, 50)' },
+  column: cardLayout.column,
+  slot: cardLayout.slot,
+  touch: cardLayout.touch,
+  chip: cardLayout.chip,
+  line: cardLayout.line,
 });
