@@ -205,7 +205,7 @@ type Figures = {
   search: Search[];
 };
 
-/** One landing, and the scroll and search passes while `run` is below the scroll runs. */
+/** One landing (counted in the first `runs`), and the scroll and search passes in the first scroll runs. */
 async function measureRun(
   browser: Browser,
   url: string,
@@ -216,7 +216,9 @@ async function measureRun(
   figures: Figures,
 ) {
   const { context, page } = await newPage(browser, rate, state);
-  figures.landings.push((await land(page, url)).landing);
+  // Every pass lands first; only the first `runs` landings are counted.
+  const { landing } = await land(page, url);
+  if (run < runs) figures.landings.push(landing);
   if (run < scrollRuns) {
     figures.preview.push(
       await scrollToEnd(
@@ -246,7 +248,8 @@ async function measure(browser: Browser, urls: readonly string[], lastId: number
   const states = [];
   for (const url of urls) states.push(await signIn(browser, url));
   const all = urls.map((): Figures => ({ landings: [], preview: [], channels: [], search: [] }));
-  for (let run = 0; run < runs; run++) {
+  // As many passes as the more of the two counts asks for: more scroll passes than landings too.
+  for (let run = 0; run < Math.max(runs, scrollRuns); run++) {
     for (const [index, url] of urls.entries()) {
       await measureRun(browser, url, states[index], lastId, rate, run, all[index]);
     }
