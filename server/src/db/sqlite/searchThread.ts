@@ -1,5 +1,6 @@
-// The programme search on a thread of its own (searchWorker.ts), started with the first search:
-// the server's loop only sends the question and takes the rows.
+// The programme search on threads of its own (searchWorker.ts), started with the first search:
+// the server's loop only sends the question and takes the rows. Each thread has its own
+// read-only connection; a question goes to the thread with the fewest waiting.
 import { Worker } from 'node:worker_threads';
 
 import type { FoundEventRow } from '../../repos/events.ts';
@@ -16,7 +17,30 @@ export interface SearchAsk {
 
 export type SearchAnswer = { id: number; rows: FoundEventRow[] } | { id: number; error: string };
 
-export class SearchThread {
+/** A search thread's V8 young generation, in MB: kept small, as its garbage is short-lived. */
+const youngGenerationMb = 8;
+
+/** The search threads of one database file. */
+export class SearchThreads {
+  private readonly threads: SearchThread[];
+
+  constructor(file: string, count: number) {
+    this.threads = Array.from({ length: count }, () => new SearchThread(file));
+  }
+
+  search(text: string, now: number, window: SearchAsk['window']): Promise<FoundEventRow[]> {
+    const least = this.threads.reduce((best, thread) =>
+      thread.waiting < best.waiting ? thread : best,
+    );
+    return least.search(text, now, window);
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(this.threads.map((thread) => thread.close()));
+  }
+}
+
+class SearchThread {
   private worker: Worker | undefined;
   private readonly pending = new Map<
     number,
@@ -25,6 +49,10 @@ export class SearchThread {
   private asked = 0;
 
   constructor(private readonly file: string) {}
+
+  get waiting(): number {
+    return this.pending.size;
+  }
 
   search(text: string, now: number, window: SearchAsk['window']): Promise<FoundEventRow[]> {
     const worker = this.started();
@@ -51,7 +79,11 @@ export class SearchThread {
       tsx.register();
       return import(${JSON.stringify(workerModule)});
     })`;
-    const worker = new Worker(bootstrap, { eval: true, workerData: { file: this.file } });
+    const worker = new Worker(bootstrap, {
+      eval: true,
+      workerData: { file: this.file },
+      resourceLimits: { maxYoungGenerationSizeMb: youngGenerationMb },
+    });
     worker.on('message', (answer: SearchAnswer) => {
       const waiting = this.pending.get(answer.id);
       this.pending.delete(answer.id);

@@ -13,7 +13,9 @@ const db = new Database((workerData as { file: string }).file, {
   fileMustExist: true,
 });
 db.pragma('busy_timeout = 5000');
-db.pragma(`cache_size = -${pageCacheKb}`);
+// Half the server connection's pages: there are two such threads, and a search reads mostly the
+// index of the spellings' broadcasts around now.
+db.pragma(`cache_size = -${pageCacheKb / 2}`);
 const search = createProgrammeSearch(db, createTitleIndex(db), () =>
   String(db.pragma('data_version', { simple: true })),
 );

@@ -15,7 +15,7 @@ import { fillProgrammeKeys } from './programmeKeys.ts';
 import { createRemindersRepo } from './reminders.ts';
 import { Gate, serialised } from './serial.ts';
 import { createSettingsRepo } from './settings.ts';
-import { SearchThread } from './searchThread.ts';
+import { SearchThreads } from './searchThread.ts';
 import { createTitleIndex } from './titleIndex.ts';
 import { createTokensRepo } from './tokens.ts';
 import { createUsersRepo } from './users.ts';
@@ -25,6 +25,12 @@ export interface SqliteStore extends Store {
   /** The connection itself, for tests that look at the file's rows directly. */
   readonly db: Db;
 }
+
+/**
+ * Threads the programme search runs on: two keep a second core busy with searches when the
+ * first is, while the server's loop answers the other requests.
+ */
+const searchThreads = 2;
 
 export function openSqliteStore(file: string): SqliteStore {
   const db = openDatabase(file);
@@ -68,7 +74,7 @@ export function openSqliteStore(file: string): SqliteStore {
   const outside = bind(gate);
   // Searches outside a transaction read on a thread of their own; a file in memory has no other
   // connection to read it.
-  const searchThread = file === ':memory:' ? undefined : new SearchThread(file);
+  const searchThread = file === ':memory:' ? undefined : new SearchThreads(file, searchThreads);
   if (searchThread) {
     outside.events.search = (text, now, window) => searchThread.search(text, now, window);
   }
