@@ -220,13 +220,23 @@ export function createEventsRepoPg(
         if (terms.length === 0) return [];
         const after = now - (await longestEvent()) - 1;
         const n = window.offset + window.limit;
+        // The page's rows, its ids found by the query given.
+        const pageOf = (ids: string, params: unknown[]) =>
+          db.query<FoundEventRow>(
+            `WITH page AS (${ids})
+             SELECT ${eventColumns}, e.channel_id AS "channelId", c.name AS "channelName"
+               FROM page JOIN events e ON e.id = page.id
+               JOIN programmes p ON p.id = e.programme_id JOIN channels c ON c.id = e.channel_id
+              ORDER BY e.start_min, e.id`,
+            params,
+          );
         // Each matching spelling's first `n` broadcasts still on air or to come, from its own
         // index range, merged: a spelling on the air all day costs no more than one on once a
         // week. Those of the next hours first: a full page there is the page, as every
         // broadcast after them starts later. Only for a deep page of very common words is the
         // schedule walked instead, in start order, stopping once the page is full.
         const merged = (until: number) =>
-          db.query<{ id: number }>(
+          pageOf(
             `SELECT DISTINCT x.start_min, x.id FROM unnest($1::bigint[]) AS t(term)
                CROSS JOIN LATERAL (
                  SELECT start_min, event_id AS id FROM term_events
@@ -235,30 +245,19 @@ export function createEventsRepoPg(
               ORDER BY x.start_min, x.id LIMIT $4 OFFSET $5`,
             [terms, now, after, window.limit, window.offset, n, until],
           );
-        let page: { id: number }[];
-        if (terms.length * n <= boundedAtMost) {
-          ({ rows: page } = await merged(now + firstHours * 60));
-          if (page.length !== window.limit) ({ rows: page } = await merged(latest));
-        } else {
-          ({ rows: page } = await db.query<{ id: number }>(
+        if (terms.length * n > boundedAtMost) {
+          const { rows } = await pageOf(
             `SELECT e.id FROM events e
               WHERE e.start_min > $3 AND e.end_min > $2
                 AND EXISTS (SELECT 1 FROM programme_terms t WHERE t.programme_id = e.programme_id
                              AND t.term_id = ANY($1::bigint[]))
               ORDER BY e.start_min, e.id LIMIT $4 OFFSET $5`,
             [terms, now, after, window.limit, window.offset],
-          ));
+          );
+          return rows;
         }
-        if (page.length === 0) return [];
-        const { rows } = await db.query<FoundEventRow>(
-          `SELECT ${eventColumns}, e.channel_id AS "channelId", c.name AS "channelName"
-             FROM events e JOIN programmes p ON p.id = e.programme_id
-             JOIN channels c ON c.id = e.channel_id
-            WHERE e.id = ANY($1::bigint[])
-            ORDER BY e.start_min, e.id`,
-          [page.map((row) => row.id)],
-        );
-        return rows;
+        const { rows } = await merged(now + firstHours * 60);
+        return rows.length === window.limit ? rows : (await merged(latest)).rows;
       });
     },
     async lastEnd(channelId) {
