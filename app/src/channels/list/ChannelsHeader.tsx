@@ -10,10 +10,11 @@ import { useTranslation } from '@/localisation';
 import type { ColorScheme } from '@/theme';
 
 import { ChannelSearchBox } from './ChannelSearchBox';
+import { useSourcedFilter, type FilterSource } from './filterSource';
 import type { FilterSetter } from './types';
 
 type Props = {
-  filter: ChannelFilter;
+  filter: FilterSource;
   setFilter: FilterSetter;
 };
 
@@ -25,7 +26,8 @@ export function triggerIcon(filter: ChannelFilter): 'star' | 'list-ul' | 'filter
 }
 
 /** The tab's header bar: the search box and, while the search is not in use, the category trigger. */
-export function ChannelsHeader({ filter, setFilter }: Props) {
+export function ChannelsHeader({ filter: source, setFilter }: Props) {
+  const filter = useSourcedFilter(source);
   const { colors, styles } = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   const i18n = useTranslation();

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import React, { Suspense, lazy, useState } from 'react';
+import React, { Suspense, lazy, useMemo, useState } from 'react';
 
 import { ChannelFilter } from '@/channels';
 import { useDocumentTitle } from '@/components';
@@ -10,6 +10,7 @@ import { StatusBarView } from '@/theme';
 
 import { ChannelList } from './ChannelList';
 import { ChannelsHeader } from './ChannelsHeader';
+import { useFilterSource } from './filterSource';
 
 // The reorderable list comes on demand, with the date-time sheet (see gestureWidgets).
 const FavouriteChannels = lazy(() =>
@@ -23,12 +24,15 @@ const FavouriteChannels = lazy(() =>
 export function ChannelsScreen() {
   const [filter, setFilter] = useState(ChannelFilter.all);
   useDocumentTitle(useTranslation().translate('label.tabs.channels'));
+  const shown = useFilterSource(filter);
+  const options = useMemo(
+    () => ({ header: () => <ChannelsHeader filter={shown} setFilter={setFilter} /> }),
+    [shown],
+  );
 
   return (
     <StatusBarView>
-      <Stack.Screen
-        options={{ header: () => <ChannelsHeader filter={filter} setFilter={setFilter} /> }}
-      />
+      <Stack.Screen options={options} />
       <ReadableColumn>
         {filter.isFavourites() ? (
           <Suspense fallback={null}>
