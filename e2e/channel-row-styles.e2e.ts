@@ -32,22 +32,27 @@ const properties: Record<string, string[]> = {
   divider: [...box, 'align-self', 'background-color'],
 };
 
-/** The computed styles of a row's parts, each reached from the row's own element. */
+/**
+ * The computed styles of a row's parts, each reached from the row's own element. The divider is
+ * the container's last child, or the box the container draws after its content.
+ */
 async function rowStyles(row: Locator) {
   return row.evaluate((element, wanted) => {
     const open = element.firstElementChild;
-    const parts: Record<string, Element | null | undefined> = {
-      container: element.parentElement,
-      row: element,
-      open,
-      logo: open?.firstElementChild,
-      title: open?.lastElementChild,
-      divider: element.parentElement?.lastElementChild,
+    const container = element.parentElement;
+    const last = container?.lastElementChild;
+    const parts: Record<string, [Element | null | undefined, string?]> = {
+      container: [container],
+      row: [element],
+      open: [open],
+      logo: [open?.firstElementChild],
+      title: [open?.lastElementChild],
+      divider: last === element ? [container, '::after'] : [last],
     };
     return Object.fromEntries(
-      Object.entries(parts).map(([part, node]) => {
+      Object.entries(parts).map(([part, [node, pseudo]]) => {
         if (!node) return [part, 'missing'];
-        const style = getComputedStyle(node);
+        const style = getComputedStyle(node, pseudo);
         const names = wanted[part] ?? [];
         return [
           part,

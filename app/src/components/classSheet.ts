@@ -44,14 +44,27 @@ export function cssOf(style: Readonly<Record<string, unknown>>): string {
   return declarations.join(';');
 }
 
-const installed = new Set<string>();
+const installed = new Map<string, HTMLStyleElement>();
+
+function sheetNamed(name: string): HTMLStyleElement {
+  let sheet = installed.get(name);
+  if (!sheet) {
+    sheet = document.createElement('style');
+    sheet.dataset.sheet = name;
+    document.head.appendChild(sheet);
+    installed.set(name, sheet);
+  }
+  return sheet;
+}
 
 /** Adds a sheet to the page once, under its name; rendering an element that uses it calls this. */
 export function installSheet(name: string, text: () => string): void {
   if (installed.has(name) || typeof document === 'undefined') return;
-  installed.add(name);
-  const sheet = document.createElement('style');
-  sheet.dataset.sheet = name;
-  sheet.textContent = text();
-  document.head.appendChild(sheet);
+  sheetNamed(name).textContent = text();
+}
+
+/** Sets the text of the sheet of that name, adding it after the others the first time. */
+export function writeSheet(name: string, text: string): void {
+  if (typeof document === 'undefined') return;
+  sheetNamed(name).textContent = text;
 }

@@ -37,3 +37,4 @@ export { HiddenHeading, SkipToTabBar, TabBarLandmark, useDocumentTitle } from '.
 export { ScreenFocus, moveFocus, useScreenHeadingRef } from './focus';
 export type { ScreenFocusProps } from './focus';
 export type { AppDialogProps } from './dialog';
+export { ListCell } from './list/ListCell';

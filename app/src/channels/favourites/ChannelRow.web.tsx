@@ -1,16 +1,17 @@
-import React, { useMemo, type CSSProperties, type PointerEvent } from 'react';
+import React, { type PointerEvent } from 'react';
 
 import { getChannelLogoUrl16x9 } from '@/config';
-import { useAppTheme } from '@/theme';
 
 import type { ChannelRowProps } from './ChannelRow';
 import { RowFrame } from './RowFrame';
-import { installRowSheet, rowClass } from './rowSheet';
+import { rowClass } from './rowSheet';
+import { useRowSheet } from './useRowSheet';
 
 // A long list renders many of these rows at once (a search's first rows, a page coming into
 // view). As plain elements each costs a fraction of react-native-web's views, which resolve their
 // styles and set up press and layout handling per element; both forms take their layout from
-// `rowLayout` and look the same. Reorder mode keeps the views, which its drag handling needs.
+// `rowLayout` and look the same. Colours and fonts come from the sheet too, so no element of a
+// row carries a style of its own. Reorder mode keeps the views, which its drag handling needs.
 export function ChannelRow(props: ChannelRowProps) {
   if (props.draggable) return <RowFrame {...props} />;
   return <PlainRow {...props} />;
@@ -24,22 +25,7 @@ const release = (event: PointerEvent<HTMLElement>) => {
 };
 
 function PlainRow({ channel, onOpen, trailing }: ChannelRowProps) {
-  const { colors, fonts } = useAppTheme();
-  installRowSheet();
-  const themed = useMemo(() => {
-    const font = fonts.titleMedium;
-    return {
-      title: {
-        color: colors.onBackground,
-        fontFamily: font.fontFamily,
-        fontSize: font.fontSize,
-        fontWeight: font.fontWeight,
-        letterSpacing: font.letterSpacing,
-        lineHeight: `${font.lineHeight}px`,
-      } as CSSProperties,
-      divider: { backgroundColor: colors.outlineVariant },
-    };
-  }, [colors, fonts]);
+  useRowSheet();
   // The star sits beside the row's button, not inside it: a key press on the focused star then
   // reaches the star alone and never opens the schedule as well.
   return (
@@ -61,13 +47,12 @@ function PlainRow({ channel, onOpen, trailing }: ChannelRowProps) {
             decoding="async"
             className={rowClass.logo}
           />
-          <div dir="auto" className={rowClass.title} style={themed.title}>
+          <div dir="auto" className={rowClass.title}>
             {channel.name}
           </div>
         </button>
         {trailing}
       </div>
-      <div className={rowClass.divider} style={themed.divider} />
     </div>
   );
 }

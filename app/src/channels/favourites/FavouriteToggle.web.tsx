@@ -1,27 +1,18 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
 import { switchKeys } from '@/components';
-import { useAppTheme } from '@/theme';
 
-import { installRowSheet, rowClass } from './rowSheet';
 import type { FavouriteToggleProps } from './FavouriteToggle';
-
-const glyphs = FontAwesome.getRawGlyphMap();
-const glyphFont = FontAwesome.getFontFamily();
-const glyph = (name: 'star' | 'star-o') => {
-  const code = glyphs[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-};
+import { rowClass } from './rowSheet';
+import { starGlyph } from './useRowSheet';
 
 /**
  * The star of a channel row as a plain element (see ChannelRow.web): lit for a favourite, faded
- * otherwise; a switch named after its channel. Enter toggles it on release and Space on press,
- * as react-native-web's Pressable and the shared switch keys do.
+ * otherwise; a switch named after its channel that draws the icon font's glyph as its own text.
+ * Enter toggles it on release and Space on press, as react-native-web's Pressable and the shared
+ * switch keys do. It is drawn inside a row, whose `useRowSheet` gives it its class rules.
  */
 export function FavouriteToggle({ favourite, onChange, label }: FavouriteToggleProps) {
-  installRowSheet();
-  const { colors } = useAppTheme();
   const enterDown = useRef(false);
   const resting = favourite ? 1 : 0.4;
   const setPressed = (event: PointerEvent<HTMLElement>, pressed: boolean) => {
@@ -58,14 +49,7 @@ export function FavouriteToggle({ favourite, onChange, label }: FavouriteToggleP
       className={rowClass.star}
       style={{ opacity: resting }}
     >
-      <div
-        dir="auto"
-        aria-hidden
-        className={rowClass.glyph}
-        style={{ color: colors.tertiary, fontFamily: glyphFont }}
-      >
-        {glyph(favourite ? 'star' : 'star-o')}
-      </div>
+      {starGlyph(favourite)}
     </div>
   );
 }

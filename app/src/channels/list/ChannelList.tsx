@@ -17,7 +17,7 @@ import {
   type Slice,
 } from '@/channels';
 import { ChannelListItem } from '@/channels/favourites';
-import { Spinner, useThemedStyles } from '@/components';
+import { ListCell, Spinner, useThemedStyles } from '@/components';
 import { handleError } from '@/errors';
 import { useTranslation } from '@/localisation';
 import { usePagedList } from '@/paging';
@@ -107,6 +107,7 @@ export function ChannelList({ filter }: Props) {
       data={channels.content as ChannelEntry[]}
       keyExtractor={extractKey}
       renderItem={renderChannel}
+      CellRendererComponent={ListCell}
       {...listWindow}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
