@@ -148,50 +148,65 @@ describe('programme search', () => {
   });
 });
 
+/** A broadcast as a test writes it; ids ascend in the order of the list. */
+type Written = { channel: number; title: string; start: number; end: number };
+
+/** A server at `now` with three channels and the broadcasts `plan` gives for them, in its order. */
+async function serverWithBroadcasts(
+  now: number,
+  plan: (channels: number[]) => Written[],
+): Promise<{ t: TestServer; guest: Guest; written: Written[] }> {
+  const t = await startServer({ seed: false, clock: { now: now * 60_000 } });
+  const guest = await registerAndSignIn(t.base);
+  const channels = [
+    await addChannel(t.server, 'Едно'),
+    await addChannel(t.server, 'Две'),
+    await addChannel(t.server, 'Три'),
+  ];
+  const written = plan(channels);
+  await t.server.context.events.addBroadcasts(
+    written.map(({ channel, title, start, end }) => ({
+      programme: { title, subgenre: 'Test' },
+      channelId: channel,
+      startMin: start,
+      endMin: end,
+      live: false,
+      premiere: false,
+      repetition: false,
+    })),
+  );
+  return { t, guest, written };
+}
+
 describe('programme search over a busy schedule', () => {
   const now = minutesOf('2025-07-01T12:00:00Z');
   let t: TestServer;
   let guest: Guest;
-  // Broadcasts in the order they were written, so ids ascend along the list.
-  const written: { channel: number; title: string; start: number; end: number }[] = [];
+  let written: Written[] = [];
   before(async () => {
-    t = await startServer({ seed: false, clock: { now: now * 60_000 } });
-    guest = await registerAndSignIn(t.base);
-    const channels = [
-      await addChannel(t.server, 'Едно'),
-      await addChannel(t.server, 'Две'),
-      await addChannel(t.server, 'Три'),
-    ];
-    // A marathon on air since long before the rest began, one that has ended, and many news
-    // programmes among other titles: enough matches that the search walks the schedule.
-    written.push({
-      channel: channels[2],
-      title: 'Новини: маратон',
-      start: now - 600,
-      end: now + 600,
-    });
-    written.push({ channel: channels[2], title: 'Новини', start: now - 700, end: now - 650 });
-    for (let i = 0; i < 3300; i++) {
-      const start = now - 120 + Math.floor(i / 2) * 10;
-      const title = i % 3 === 2 ? `Филм ${i}` : 'Новини';
-      written.push({
-        channel: channels[i % 2],
-        title,
-        start,
-        end: start + (i % 5 === 0 ? 200 : 10),
+    ({ t, guest, written } = await serverWithBroadcasts(now, (channels) => {
+      const list: Written[] = [];
+      // A marathon on air since long before the rest began, one that has ended, and many news
+      // programmes among other titles: enough matches that the search walks the schedule.
+      list.push({
+        channel: channels[2],
+        title: 'Новини: маратон',
+        start: now - 600,
+        end: now + 600,
       });
-    }
-    await t.server.context.events.addBroadcasts(
-      written.map(({ channel, title, start, end }) => ({
-        programme: { title, subgenre: 'Test' },
-        channelId: channel,
-        startMin: start,
-        endMin: end,
-        live: false,
-        premiere: false,
-        repetition: false,
-      })),
-    );
+      list.push({ channel: channels[2], title: 'Новини', start: now - 700, end: now - 650 });
+      for (let i = 0; i < 3300; i++) {
+        const start = now - 120 + Math.floor(i / 2) * 10;
+        const title = i % 3 === 2 ? `Филм ${i}` : 'Новини';
+        list.push({
+          channel: channels[i % 2],
+          title,
+          start,
+          end: start + (i % 5 === 0 ? 200 : 10),
+        });
+      }
+      return list;
+    }));
   });
   after(() => t.close());
 
@@ -240,41 +255,26 @@ describe('programme search however many broadcasts match', () => {
   const now = minutesOf('2025-07-01T12:00:00Z');
   let t: TestServer;
   let guest: Guest;
-  // Broadcasts in the order they were written, so ids ascend along the list.
-  const written: { channel: number; title: string; start: number; end: number }[] = [];
+  let written: Written[] = [];
   before(async () => {
-    t = await startServer({ seed: false, clock: { now: now * 60_000 } });
-    guest = await registerAndSignIn(t.base);
-    const channels = [
-      await addChannel(t.server, 'Едно'),
-      await addChannel(t.server, 'Две'),
-      await addChannel(t.server, 'Три'),
-    ];
-    // Over eight days, news under one title and under sixty more (8,400 broadcasts in all), a
-    // few long ones among them, and a title on only three times.
-    for (let i = 0; i < 12_000; i++) {
-      const start = now - 150 + Math.floor(i / 3) * 3;
-      const title =
-        i % 4000 === 5
-          ? 'Рядко'
-          : i % 10 < 4
-            ? 'Новини'
-            : i % 10 < 7
-              ? `Новини ${i % 60}`
-              : 'Друго';
-      written.push({ channel: channels[i % 3], title, start, end: start + (i % 7 ? 20 : 240) });
-    }
-    await t.server.context.events.addBroadcasts(
-      written.map(({ channel, title, start, end }) => ({
-        programme: { title, subgenre: 'Test' },
-        channelId: channel,
-        startMin: start,
-        endMin: end,
-        live: false,
-        premiere: false,
-        repetition: false,
-      })),
-    );
+    ({ t, guest, written } = await serverWithBroadcasts(now, (channels) => {
+      const list: Written[] = [];
+      // Over eight days, news under one title and under sixty more (8,400 broadcasts in all), a
+      // few long ones among them, and a title on only three times.
+      for (let i = 0; i < 12_000; i++) {
+        const start = now - 150 + Math.floor(i / 3) * 3;
+        const title =
+          i % 4000 === 5
+            ? 'Рядко'
+            : i % 10 < 4
+              ? 'Новини'
+              : i % 10 < 7
+                ? `Новини ${i % 60}`
+                : 'Друго';
+        list.push({ channel: channels[i % 3], title, start, end: start + (i % 7 ? 20 : 240) });
+      }
+      return list;
+    }));
   });
   after(() => t.close());
 
