@@ -191,7 +191,8 @@ for (const colours of schemes) {
       text: `14px ${colours.onBackground} nowrap ellipsis`,
     });
     expect(look.titleBar.box).toMatchObject({ y: 2, height: 24 });
-    expect(look.titleBar.box!.x + look.titleBar.box!.width).toBe(378);
+    // Its left edge follows the title's width: x and width are each rounded to a tenth.
+    expect(look.titleBar.box!.x + look.titleBar.box!.width).toBeCloseTo(378, 0);
     expect(look.titleBar.box!.width).toBeGreaterThanOrEqual(75.2);
     expect(look.titleBar.box!.width).toBeLessThanOrEqual(282);
     // Live above premiere, each 24 high and 10 below the element above it.
