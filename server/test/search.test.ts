@@ -178,6 +178,42 @@ async function serverWithBroadcasts(
   return { t, guest, written };
 }
 
+/**
+ * Asks for `pages` of `query` (50 a page) and compares each with the broadcasts whose title
+ * starts with `title` and that have not ended, sorted by start and then by the order written.
+ */
+async function assertPagesAsSorted(
+  t: TestServer,
+  guest: Guest,
+  schedule: { written: Written[]; now: number },
+  query: string,
+  title: string,
+  pages: number[],
+): Promise<void> {
+  const expected = schedule.written
+    .map((broadcast, order) => ({ ...broadcast, order }))
+    .filter((broadcast) => broadcast.title.startsWith(title) && broadcast.end > schedule.now)
+    .sort((a, b) => a.start - b.start || a.order - b.order)
+    .map((broadcast) => `${broadcast.channel} ${broadcast.start} ${broadcast.title}`);
+  for (const page of pages) {
+    const answer = await call<SliceBody<FoundBody>>(
+      t.base,
+      'GET',
+      `/api/mobile/events/search?q=${encodeURIComponent(query)}&page=${page}&size=50`,
+      { token: guest.access },
+    );
+    assert.equal(answer.status, 200);
+    assert.deepEqual(
+      answer.body.content.map(
+        (event) =>
+          `${event.channelId} ${(Date.parse(`${event.startTime}Z`) - 3 * 3_600_000) / 60_000} ${event.title}`,
+      ),
+      expected.slice((page - 1) * 50, page * 50),
+      `page ${page}`,
+    );
+  }
+}
+
 describe('programme search over a busy schedule', () => {
   const now = minutesOf('2025-07-01T12:00:00Z');
   let t: TestServer;
@@ -211,28 +247,7 @@ describe('programme search over a busy schedule', () => {
   after(() => t.close());
 
   it('pages the matches still on air or to come, soonest first, as sorting them all would', async () => {
-    const expected = written
-      .map((broadcast, order) => ({ ...broadcast, order }))
-      .filter((broadcast) => broadcast.title.startsWith('Новини') && broadcast.end > now)
-      .sort((a, b) => a.start - b.start || a.order - b.order)
-      .map((broadcast) => `${broadcast.channel} ${broadcast.start} ${broadcast.title}`);
-    for (const page of [1, 2, 20]) {
-      const answer = await call<SliceBody<FoundBody>>(
-        t.base,
-        'GET',
-        `/api/mobile/events/search?q=${encodeURIComponent('новини')}&page=${page}&size=50`,
-        { token: guest.access },
-      );
-      assert.equal(answer.status, 200);
-      assert.deepEqual(
-        answer.body.content.map(
-          (event) =>
-            `${event.channelId} ${(Date.parse(`${event.startTime}Z`) - 3 * 3_600_000) / 60_000} ${event.title}`,
-        ),
-        expected.slice((page - 1) * 50, page * 50),
-        `page ${page}`,
-      );
-    }
+    await assertPagesAsSorted(t, guest, { written, now }, 'новини', 'Новини', [1, 2, 20]);
   });
 
   it('finds a word that hundreds of titles share, soonest first', async () => {
@@ -286,28 +301,7 @@ describe('programme search however many broadcasts match', () => {
   ];
   for (const [query, title, pages] of cases) {
     it(`pages «${query}» as sorting every match would`, async () => {
-      const expected = written
-        .map((broadcast, order) => ({ ...broadcast, order }))
-        .filter((broadcast) => broadcast.title.startsWith(title) && broadcast.end > now)
-        .sort((a, b) => a.start - b.start || a.order - b.order)
-        .map((broadcast) => `${broadcast.channel} ${broadcast.start} ${broadcast.title}`);
-      for (const page of pages) {
-        const answer = await call<SliceBody<FoundBody>>(
-          t.base,
-          'GET',
-          `/api/mobile/events/search?q=${encodeURIComponent(query)}&page=${page}&size=50`,
-          { token: guest.access },
-        );
-        assert.equal(answer.status, 200);
-        assert.deepEqual(
-          answer.body.content.map(
-            (event) =>
-              `${event.channelId} ${(Date.parse(`${event.startTime}Z`) - 3 * 3_600_000) / 60_000} ${event.title}`,
-          ),
-          expected.slice((page - 1) * 50, page * 50),
-          `page ${page}`,
-        );
-      }
+      await assertPagesAsSorted(t, guest, { written, now }, query, title, pages);
     });
   }
 });
