@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { channelName } from '../bench/sizedGuide.ts';
-import { editDistance, matchScore, normalizeName, spell } from '../src/search/fuzzy.ts';
+import { channelName, titleWords } from '../bench/sizedGuide.ts';
+import {
+  editDistance,
+  matches,
+  matchScore,
+  normalizeName,
+  spell,
+  spellingOf,
+} from '../src/search/fuzzy.ts';
 import { NameIndex } from '../src/search/nameIndex.ts';
 import { seededRandom } from '../src/seed/demo.ts';
 import { demoChannels } from '../src/seed/channels.ts';
@@ -175,6 +182,62 @@ describe('name search shortlist', () => {
         everyName(names, query),
         query,
       );
+    }
+  });
+});
+
+describe('programme title match', () => {
+  it('matches exactly the spellings that score above nothing', () => {
+    const random = seededRandom(9);
+    const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+    const spellings = [
+      ...Array.from(
+        { length: 300 },
+        () => `${pick(titleWords)} ${pick(titleWords).toLowerCase()} ${Math.floor(random() * 500)}`,
+      ),
+      'Нов ини',
+      'Новини',
+      'A',
+      'Ab c',
+      'Доктор Ху',
+      '7 8',
+    ].map((title) => spell(title).words.join(' '));
+    const queries = [
+      'a',
+      'b c',
+      'abc',
+      'нов ини',
+      'нвоини',
+      'новини 37',
+      'doktr',
+      'xu',
+      '78',
+      '7 8',
+    ];
+    for (const word of titleWords) {
+      const letters = [...word];
+      const at = 1 + Math.floor(random() * (letters.length - 2));
+      const swapped = [...letters];
+      [swapped[at], swapped[at + 1]] = [swapped[at + 1], swapped[at]];
+      queries.push(
+        word,
+        letters.slice(0, 3).join(''),
+        letters.slice(0, at + 1).join(''),
+        swapped.join(''),
+        `${word} ${Math.floor(random() * 99)}`,
+        `${pick(titleWords)} ${word}`,
+        letters.filter((_, i) => i !== at).join(''),
+      );
+    }
+    for (const text of queries) {
+      const query = spell(text);
+      for (const folded of spellings) {
+        assert.equal(
+          matches(query, folded),
+          matchScore(query, spellingOf(folded)) > 0,
+          `${text} / ${folded}`,
+        );
+      }
     }
   });
 });

@@ -81,27 +81,38 @@ export function foldSounds(word: string): string {
   );
 }
 
-/** Optimal string alignment distance (Levenshtein with adjacent transpositions). */
+/** Rows of the distance table, grown as needed and reused: a search computes thousands. */
+let rowsOf = Array.from({ length: 3 }, () => new Int32Array(32));
+
+/**
+ * Optimal string alignment distance (Levenshtein with adjacent transpositions). With `max`, any
+ * distance above it comes out as `max + 1`, found as soon as a whole row of the table exceeds it.
+ */
 export function editDistance(a: string, b: string, max = Number.POSITIVE_INFINITY): number {
   if (a === b) return 0;
   if (Math.abs(a.length - b.length) > max) return max + 1;
-  let prevPrev: number[] = [];
-  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
+  if (rowsOf[0].length <= b.length) {
+    rowsOf = Array.from({ length: 3 }, () => new Int32Array(2 * b.length + 2));
+  }
+  let [prevPrev, prev, row] = rowsOf;
+  for (let j = 0; j <= b.length; j++) prev[j] = j;
   for (let i = 1; i <= a.length; i++) {
-    const row = [i];
+    const ai = a.charCodeAt(i - 1);
+    const aBefore = i > 1 ? a.charCodeAt(i - 2) : -1;
+    row[0] = i;
     let rowMin = i;
     for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      const bj = b.charCodeAt(j - 1);
+      const cost = ai === bj ? 0 : 1;
       let value = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+      if (i > 1 && j > 1 && ai === b.charCodeAt(j - 2) && aBefore === bj) {
         value = Math.min(value, prevPrev[j - 2] + 1);
       }
-      row.push(value);
-      rowMin = Math.min(rowMin, value);
+      row[j] = value;
+      if (value < rowMin) rowMin = value;
     }
     if (rowMin > max) return max + 1;
-    prevPrev = prev;
-    prev = row;
+    [prevPrev, prev, row] = [prev, row, prevPrev];
   }
   return prev[b.length];
 }
@@ -193,4 +204,90 @@ export function matchScore(query: Spelling, name: Spelling): number {
     total += wordBest;
   }
   return Math.max(best, total / query.words.length);
+}
+
+/**
+ * Whether `wordScore(query, word) > 0` for the word of `text` in [start, end): its plain tests
+ * read the text in place; only the typo tests (`loosely`) cut the word out.
+ */
+function wordMatches(
+  query: string,
+  text: string,
+  start: number,
+  end: number,
+  loosely: boolean,
+): boolean {
+  if (text.startsWith(query, start) && start + query.length <= end) return true;
+  if (query.length >= 3) {
+    const found = text.indexOf(query, start);
+    if (found >= 0 && found + query.length <= end) return true;
+  }
+  if (!loosely) return false;
+  const allowed = allowedTypos(query.length);
+  const word = text.slice(start, end);
+  if (allowed === 0) return query.length === 3 && missesOneLetter(query, word);
+  if (editDistance(query, word, allowed) <= allowed) return true;
+  return (
+    word.length > query.length &&
+    editDistance(query, word.slice(0, query.length), allowed) <= allowed
+  );
+}
+
+/** Whether some word of the folded text matches the query word (`wordMatches`). */
+function anyWordMatches(queryWord: string, folded: string, loosely: boolean): boolean {
+  for (let start = 0; start < folded.length;) {
+    let end = folded.indexOf(' ', start);
+    if (end < 0) end = folded.length;
+    if (wordMatches(queryWord, folded, start, end, loosely)) return true;
+    start = end + 1;
+  }
+  return false;
+}
+
+/** Whether the text's letters from `from` on, spaces skipped, spell `part`. */
+function spellsAt(folded: string, from: number, part: string): boolean {
+  let at = from;
+  for (let i = 0; i < part.length; i++, at++) {
+    while (folded.charCodeAt(at) === 32) at++;
+    if (at >= folded.length || folded.charCodeAt(at) !== part.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether `matchScore(query, spellingOf(folded)) > 0`, answered without scoring and without
+ * cutting the spelling into words: the whole text, or every query word in some word of it. The
+ * plain tests of every word come before any edit distance, so a spelling that lacks a word
+ * entirely costs a few string searches. (Plain loops: a search runs this for hundreds of
+ * spellings.)
+ */
+export function matches(query: Spelling, folded: string): boolean {
+  const { compact } = query;
+  if (compact === '') return false;
+  // The spelling's words run together, as `compact` is: its start, or anywhere when 3 letters
+  // or more.
+  if (spellsAt(folded, 0, compact)) return true;
+  if (compact.length >= 3) {
+    for (let at = folded.indexOf(compact[0], 1); at >= 0; at = folded.indexOf(compact[0], at + 1)) {
+      if (spellsAt(folded, at, compact)) return true;
+    }
+  }
+  let hard: string[] | undefined;
+  for (const queryWord of query.words) {
+    if (!anyWordMatches(queryWord, folded, false)) (hard ??= []).push(queryWord);
+  }
+  let every = true;
+  for (const queryWord of hard ?? []) {
+    if (!anyWordMatches(queryWord, folded, true)) {
+      every = false;
+      break;
+    }
+  }
+  if (every) return true;
+  const allowed = allowedTypos(compact.length);
+  if (allowed === 0) return false;
+  let spaces = 0;
+  for (let at = folded.indexOf(' '); at >= 0; at = folded.indexOf(' ', at + 1)) spaces++;
+  if (Math.abs(compact.length - (folded.length - spaces)) > allowed) return false;
+  return editDistance(compact, folded.replaceAll(' ', ''), allowed) <= allowed;
 }

@@ -2,7 +2,7 @@
 // candidates of a programme search costs a few posting lists rather than a ranked scan of every
 // spelling that shares one trigram with the query (which grows with the guide).
 
-import { matchScore, spell, spellingOf } from './fuzzy.ts';
+import { matches, spell } from './fuzzy.ts';
 
 /** Candidate spellings looked at per search. */
 const candidateLimit = 400;
@@ -185,10 +185,6 @@ export function matchingIds(index: SpellingIndex, text: string): number[] {
   const holding = query.compact.length >= 3 ? query.compact : undefined;
   return index
     .candidates(query.words, query.compact, candidateLimit)
-    .filter(
-      ({ term }) =>
-        (holding !== undefined && term.includes(holding)) ||
-        matchScore(query, spellingOf(term)) > 0,
-    )
+    .filter(({ term }) => (holding !== undefined && term.includes(holding)) || matches(query, term))
     .map(({ id }) => id);
 }
