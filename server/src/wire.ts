@@ -139,6 +139,26 @@ export function foundEvent(
   };
 }
 
+/** How a viewer is shown events: their time zone, picture links' base, the titles' language. */
+export interface EventView {
+  zone: string;
+  base: string;
+  language: TitleLanguage;
+}
+
+/** A page of the programme search's answer, as sent. */
+export function foundPageJson(
+  rows: readonly FoundEventRow[],
+  page: { pageNumber: number; pageSize: number },
+  view: EventView,
+): string {
+  return JSON.stringify({
+    content: rows.map((row) => foundEvent(row, view.zone, view.base, view.language)),
+    pageNumber: page.pageNumber,
+    pageSize: page.pageSize,
+  });
+}
+
 function parsed<T>(text: string | null): T | undefined {
   if (text === null) return undefined;
   try {

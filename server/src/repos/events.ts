@@ -1,6 +1,8 @@
 // Broadcast events and the programmes they show.
 import type { CastAndCrew, Ratings } from '@velmora/contract';
 
+import type { EventView } from '../wire.ts';
+
 export type { CastAndCrew, Person, Ratings } from '@velmora/contract';
 
 export interface Programme {
@@ -82,6 +84,17 @@ export interface EventTimes {
   endMin: number;
 }
 
+/** A page of the programme search: page n of size s holds the matches from (n − 1) × s on. */
+export interface SearchPage {
+  pageNumber: number;
+  pageSize: number;
+}
+
+export const searchWindow = (page: SearchPage) => ({
+  offset: (page.pageNumber - 1) * page.pageSize,
+  limit: page.pageSize,
+});
+
 export interface EventsRepo {
   /** Changes whenever the data changes, here or in another process, so caches know to rebuild. */
   readonly version: string;
@@ -98,6 +111,11 @@ export interface EventsRepo {
     now: number,
     window: { offset: number; limit: number },
   ): Promise<FoundEventRow[]>;
+  /**
+   * A page of `search` as the search route answers it, encoded where the search ran: on SQLite
+   * a search thread writes the bytes, so the server's loop only sends them.
+   */
+  foundPage(text: string, now: number, page: SearchPage, view: EventView): Promise<Buffer>;
   lastEnd(channelId: number): Promise<number | null>;
   addProgramme(programme: Programme): Promise<number>;
   /** Writes the programmes, all or none; gives their ids in the same order. */

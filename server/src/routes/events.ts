@@ -5,9 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { BodyCache, cacheBytes, sendJson } from '../http/bodyCache.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { slice } from '../http/paging.ts';
 import { startOfDay } from '../validation.ts';
-import { eventDetails, foundEvent, scheduleEvent, titleLanguage } from '../wire.ts';
+import { eventDetails, scheduleEvent, titleLanguage } from '../wire.ts';
 import { inFieldOrder, publicBase, routeOf, typed } from './params.ts';
 
 const badDate = 'date must be a calendar date as yyyy-MM-dd, from 1970 to 2099';
@@ -69,16 +68,9 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
       const base = publicBase(context, request);
       const minute = Math.floor(context.nowMs() / 60_000);
       const key = [q, pageNumber, pageSize, zone, language, base, minute].join('\u0000');
-      const body = await found.take(key, `${events.version}/${channels.version}`, async () => {
-        const window = { offset: (pageNumber - 1) * pageSize, limit: pageSize };
-        const rows = await events.search(q, minute, window);
-        return JSON.stringify(
-          slice(
-            rows.map((row) => foundEvent(row, zone, base, language)),
-            { pageNumber, pageSize, window },
-          ),
-        );
-      });
+      const body = await found.take(key, `${events.version}/${channels.version}`, () =>
+        events.foundPage(q, minute, { pageNumber, pageSize }, { zone, base, language }),
+      );
       return sendJson(reply, body);
     },
   });

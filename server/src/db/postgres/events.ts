@@ -9,6 +9,8 @@ import type {
   NewEvent,
   Programme,
 } from '../../repos/events.ts';
+import { searchWindow } from '../../repos/events.ts';
+import { foundPageJson } from '../../wire.ts';
 import type { PgDb } from '../postgres.ts';
 import {
   contentKey,
@@ -165,7 +167,7 @@ export function createEventsRepoPg(
       return eventIds;
     });
 
-  return {
+  const repo: EventsRepo = {
     get version() {
       return versionOf(state);
     },
@@ -260,6 +262,10 @@ export function createEventsRepoPg(
         return rows.length === window.limit ? rows : (await merged(latest)).rows;
       });
     },
+    async foundPage(text, now, page, view) {
+      const rows = await repo.search(text, now, searchWindow(page));
+      return Buffer.from(foundPageJson(rows, page, view));
+    },
     async lastEnd(channelId) {
       const { rows } = await db.query<{ last: number | null }>(
         'SELECT MAX(end_min) AS last FROM events WHERE channel_id = $1',
@@ -337,4 +343,5 @@ export function createEventsRepoPg(
       });
     },
   };
+  return repo;
 }

@@ -8,7 +8,10 @@ import type {
   NewBroadcast,
   NewEvent,
   Programme,
+  SearchPage,
 } from '../../repos/events.ts';
+import { searchWindow } from '../../repos/events.ts';
+import { foundPageJson, type EventView } from '../../wire.ts';
 import type { Db } from '../database.ts';
 import { foreignCommits } from '../dataVersion.ts';
 import {
@@ -141,6 +144,9 @@ export function createEventsRepo(db: Db, titles: SqliteTitleIndex): SqliteEvents
     /** Events whose title or original title matches the text, on air at `now` or later. */
     search(text: string, now: number, window: { offset: number; limit: number }): FoundEventRow[] {
       return search(text, now, window);
+    },
+    foundPage(text: string, now: number, page: SearchPage, view: EventView): Buffer {
+      return Buffer.from(foundPageJson(search(text, now, searchWindow(page)), page, view));
     },
     lastEnd(channelId: number): number | null {
       return selectLastEnd.get(channelId)?.end ?? null;

@@ -1,9 +1,11 @@
 // The programme search on threads of its own (searchWorker.ts), started with the first search:
-// the server's loop only sends the question and takes the rows. Each thread has its own
-// read-only connection; a question goes to the thread with the fewest waiting.
+// the server's loop only sends the question and takes the answer, already encoded, its bytes
+// handed over rather than copied. Each thread has its own read-only connection; a question goes
+// to the thread with the fewest waiting.
 import { Worker } from 'node:worker_threads';
 
-import type { FoundEventRow } from '../../repos/events.ts';
+import type { SearchPage } from '../../repos/events.ts';
+import type { EventView } from '../../wire.ts';
 
 const tsxApi = import.meta.resolve('tsx/esm/api');
 const workerModule = new URL('./searchWorker.ts', import.meta.url).href;
@@ -12,10 +14,11 @@ export interface SearchAsk {
   id: number;
   text: string;
   now: number;
-  window: { offset: number; limit: number };
+  page: SearchPage;
+  view: EventView;
 }
 
-export type SearchAnswer = { id: number; rows: FoundEventRow[] } | { id: number; error: string };
+export type SearchAnswer = { id: number; body: Uint8Array } | { id: number; error: string };
 
 /** A search thread's V8 young generation, in MB: kept small, as its garbage is short-lived. */
 const youngGenerationMb = 8;
@@ -28,11 +31,12 @@ export class SearchThreads {
     this.threads = Array.from({ length: count }, () => new SearchThread(file));
   }
 
-  search(text: string, now: number, window: SearchAsk['window']): Promise<FoundEventRow[]> {
+  /** The search's answer page, as sent. */
+  foundPage(text: string, now: number, page: SearchPage, view: EventView): Promise<Buffer> {
     const least = this.threads.reduce((best, thread) =>
       thread.waiting < best.waiting ? thread : best,
     );
-    return least.search(text, now, window);
+    return least.ask({ text, now, page, view });
   }
 
   async close(): Promise<void> {
@@ -44,7 +48,7 @@ class SearchThread {
   private worker: Worker | undefined;
   private readonly pending = new Map<
     number,
-    { resolve: (rows: FoundEventRow[]) => void; reject: (error: Error) => void }
+    { resolve: (body: Buffer) => void; reject: (error: Error) => void }
   >();
   private asked = 0;
 
@@ -54,14 +58,14 @@ class SearchThread {
     return this.pending.size;
   }
 
-  search(text: string, now: number, window: SearchAsk['window']): Promise<FoundEventRow[]> {
+  ask(question: Omit<SearchAsk, 'id'>): Promise<Buffer> {
     const worker = this.started();
     const id = ++this.asked;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       // Held open while a question waits, and only then: an idle thread keeps nothing running.
       worker.ref();
-      worker.postMessage({ id, text, now, window } satisfies SearchAsk);
+      worker.postMessage({ id, ...question } satisfies SearchAsk);
     });
   }
 
@@ -89,7 +93,10 @@ class SearchThread {
       this.pending.delete(answer.id);
       if (this.pending.size === 0) worker.unref();
       if ('error' in answer) waiting?.reject(new Error(answer.error));
-      else waiting?.resolve(answer.rows);
+      else {
+        const { buffer, byteOffset, byteLength } = answer.body;
+        waiting?.resolve(Buffer.from(buffer, byteOffset, byteLength));
+      }
     });
     // A thread that fails or ends fails what it was asked; the next search starts another.
     const fail = (error: Error) => {

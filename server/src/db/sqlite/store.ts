@@ -76,7 +76,8 @@ export function openSqliteStore(file: string): SqliteStore {
   // connection to read it.
   const searchThread = file === ':memory:' ? undefined : new SearchThreads(file, searchThreads);
   if (searchThread) {
-    outside.events.search = (text, now, window) => searchThread.search(text, now, window);
+    outside.events.foundPage = (text, now, page, view) =>
+      searchThread.foundPage(text, now, page, view);
   }
   const counts = sqliteRateCounts(db);
 
