@@ -31,3 +31,35 @@ export function startOfDay(date: string, zone: string): DateTime | undefined {
   const day = DateTime.fromISO(date, { zone });
   return day.isValid ? day.startOf('day') : undefined;
 }
+
+/** A day as epoch minutes: from its first minute up to the next day's first. */
+export interface DayRange {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** Days remembered; a few hundred zones and dates in use at a time, each entry a few dozen bytes. */
+const keptRanges = 2048;
+const dayRanges = new Map<string, DayRange | null>();
+
+/**
+ * The calendar day "yyyy-MM-dd" in the zone as epoch minutes, or undefined when malformed. The
+ * zone rules are asked once per zone and date: working them out takes longer than the rest of a
+ * schedule request.
+ */
+export function dayRange(date: string, zone: string): DayRange | undefined {
+  const key = `${zone} ${date}`;
+  let range = dayRanges.get(key);
+  if (range === undefined) {
+    const day = startOfDay(date, zone);
+    range = day
+      ? {
+          from: Math.floor(day.toMillis() / 60_000),
+          to: Math.floor(day.plus({ days: 1 }).toMillis() / 60_000),
+        }
+      : null;
+    if (dayRanges.size >= keptRanges) dayRanges.clear();
+    dayRanges.set(key, range);
+  }
+  return range ?? undefined;
+}

@@ -125,6 +125,34 @@ export function scheduleEvent(
   };
 }
 
+/**
+ * Events in the schedule form as the members of a JSON array, without its brackets: the same
+ * text as `JSON.stringify` of `scheduleEvent`'s objects, written straight from the rows, since a
+ * day's answer otherwise spends more in making and serializing those objects than in its query.
+ */
+export function scheduleEventsJson(
+  rows: readonly EventRow[],
+  zone: string,
+  base: string,
+  language: TitleLanguage = 'bg',
+): string {
+  let text = '';
+  for (let index = 0; index < rows.length; index++) {
+    const row = rows[index];
+    const title = language === 'en' && row.titleEn ? row.titleEn : row.title;
+    const image = imageUrl(row.imageUrl, base);
+    text +=
+      `${index === 0 ? '' : ','}{"id":${row.id},"title":${JSON.stringify(title)},` +
+      `"subgenre":${JSON.stringify(row.subgenre)}` +
+      `${image ? `,"image":${JSON.stringify(image)}` : ''},` +
+      `"live":${row.live === 1},"premiere":${row.premiere === 1},` +
+      `"repetition":${row.repetition === 1},` +
+      `"startTime":"${localDateTime(row.startMin, zone)}",` +
+      `"endTime":"${localDateTime(row.endMin, zone)}"}`;
+  }
+  return text;
+}
+
 /** Search form: the schedule form with the channel it is on. */
 export function foundEvent(
   row: FoundEventRow,

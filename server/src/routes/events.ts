@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { BodyCache, cacheBytes, sendJson } from '../http/bodyCache.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { startOfDay } from '../validation.ts';
-import { eventDetails, scheduleEvent, titleLanguage } from '../wire.ts';
+import { dayRange } from '../validation.ts';
+import { eventDetails, scheduleEventsJson, titleLanguage } from '../wire.ts';
 import { inFieldOrder, publicBase, routeOf, typed } from './params.ts';
 
 const badDate = 'date must be a calendar date as yyyy-MM-dd, from 1970 to 2099';
@@ -29,7 +29,7 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
     ...inFieldOrder,
     // A refused date is told in words rather than by the contract's pattern.
     attachValidation: true,
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const refused = request.validationError;
       if (refused) {
         if (
@@ -42,17 +42,16 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
         throw refused;
       }
       const { zone, language } = await viewerOf(request.userId);
-      const day = startOfDay(request.query.date, zone);
+      const day = dayRange(request.query.date, zone);
       if (!day) throw badRequest(badDate);
       if (!(await channels.byId(request.query.channel))) throw notFound('Unknown channel');
-      const from = Math.floor(day.toMillis() / 60_000);
-      const to = Math.floor(day.plus({ days: 1 }).toMillis() / 60_000);
+      const { from, to } = day;
       const base = publicBase(context, request);
-      return {
-        content: (await events.during(request.query.channel, from, to)).map((event) =>
-          scheduleEvent(event, zone, base, language),
-        ),
-      };
+      const rows = await events.during(request.query.channel, from, to);
+      return sendJson(
+        reply,
+        Buffer.from(`{"content":[${scheduleEventsJson(rows, zone, base, language)}]}`),
+      );
     },
   });
 

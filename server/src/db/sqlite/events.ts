@@ -21,7 +21,7 @@ import {
   type StoredValue,
 } from '../programmeRecord.ts';
 import { writeTransaction } from '../transactions.ts';
-import { eventColumns } from './eventColumns.ts';
+import { eventColumns, eventRowOf, type EventCells } from './eventColumns.ts';
 import { createProgrammeSearch } from './programmeSearch.ts';
 import type { Sync } from './serial.ts';
 import type { SqliteTitleIndex } from './titleIndex.ts';
@@ -43,16 +43,20 @@ export function createEventsRepo(db: Db, titles: SqliteTitleIndex): SqliteEvents
       WHERE e.id IN (SELECT value FROM json_each(?))`,
   );
   // A day's events: those starting in it, led by the one already running at its first minute.
-  const selectDay = db.prepare<[{ channel: number; from: number; to: number }], EventRow>(
-    `SELECT * FROM (
-       SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
-        WHERE e.id = (SELECT id FROM events WHERE channel_id = @channel AND start_min < @from
-                       AND end_min > @from ORDER BY start_min DESC LIMIT 1)
-       UNION ALL
-       SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
-        WHERE e.channel_id = @channel AND e.start_min >= @from AND e.start_min < @to
-     ) ORDER BY startMin, id`,
-  );
+  // Read as arrays: better-sqlite3 makes a row object property by property, which costs a day's
+  // answer more than the query itself; the rows are made in JavaScript instead.
+  const selectDay = db
+    .prepare<[{ channel: number; from: number; to: number }], EventCells>(
+      `SELECT * FROM (
+         SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+          WHERE e.id = (SELECT id FROM events WHERE channel_id = @channel AND start_min < @from
+                         AND end_min > @from ORDER BY start_min DESC LIMIT 1)
+         UNION ALL
+         SELECT ${eventColumns} FROM events e JOIN programmes p ON p.id = e.programme_id
+          WHERE e.channel_id = @channel AND e.start_min >= @from AND e.start_min < @to
+       ) ORDER BY startMin, id`,
+    )
+    .raw(true);
   const selectDetails = db.prepare<[number], EventDetailsRow>(
     `SELECT ${eventColumns}, e.channel_id AS channelId, c.name AS channelName,
             p.original_title AS originalTitle, p.year, p.description, p.age_rating AS ageRating,
@@ -136,7 +140,7 @@ export function createEventsRepo(db: Db, titles: SqliteTitleIndex): SqliteEvents
     },
     /** Events on air in [from, to), in broadcast order. */
     during(channelId: number, from: number, to: number): EventRow[] {
-      return selectDay.all({ channel: channelId, from, to });
+      return selectDay.all({ channel: channelId, from, to }).map(eventRowOf);
     },
     details(id: number): EventDetailsRow | undefined {
       return selectDetails.get(id);
