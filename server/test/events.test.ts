@@ -196,6 +196,19 @@ describe('events', () => {
     ]);
   });
 
+  it('answers a day outside the guide of a known channel with no events', async () => {
+    for (const date of ['2030-01-01', '1970-01-01']) {
+      const answer = await call<{ content: EventBody[] }>(
+        t.base,
+        'GET',
+        `/api/mobile/events?channel=${channel}&date=${date}`,
+        { token: guest.access },
+      );
+      assert.equal(answer.status, 200, date);
+      assert.deepEqual(answer.body, { content: [] }, date);
+    }
+  });
+
   it('answers bad event queries with 4xx', async () => {
     const cases: [string, number][] = [
       [`/api/mobile/events?channel=${channel}`, 400],

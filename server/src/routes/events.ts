@@ -44,10 +44,12 @@ export async function eventRoutes(server: FastifyInstance, context: AppContext):
       const { zone, language } = await viewerOf(request.userId);
       const day = dayRange(request.query.date, zone);
       if (!day) throw badRequest(badDate);
-      if (!(await channels.byId(request.query.channel))) throw notFound('Unknown channel');
-      const { from, to } = day;
+      const rows = await events.during(request.query.channel, day.from, day.to);
+      // Events belong to a channel that exists: only an empty day needs the channel looked up.
+      if (rows.length === 0 && !(await channels.byId(request.query.channel))) {
+        throw notFound('Unknown channel');
+      }
       const base = publicBase(context, request);
-      const rows = await events.during(request.query.channel, from, to);
       return sendJson(
         reply,
         Buffer.from(`{"content":[${scheduleEventsJson(rows, zone, base, language)}]}`),
