@@ -50,14 +50,44 @@ function offsetOfDay(zone: string, day: number): number | null {
 
 const two = (value: number) => (value < 10 ? `0${value}` : `${value}`);
 
+/** "HH:mm:00" for every minute of a day. */
+const clockTexts = Array.from(
+  { length: dayMinutes },
+  (_, minute) => `${two(Math.floor(minute / 60))}:${two(minute % 60)}:00`,
+);
+/** Local day number → "yyyy-MM-dd", or null outside the years written with four digits. */
+const dateTexts = new Map<number, string | null>();
+
+function dateText(day: number): string | null {
+  let text = dateTexts.get(day);
+  if (text === undefined) {
+    const date = new Date(day * dayMinutes * 60_000);
+    const year = date.getUTCFullYear();
+    text =
+      year < 1000 || year > 9999
+        ? null
+        : `${year}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())}`;
+    if (dateTexts.size >= keptDays) dateTexts.clear();
+    dateTexts.set(day, text);
+  }
+  return text;
+}
+
 /**
  * Epoch minutes as a wall-clock date-time in the zone, without offset. The zone's offset is
- * looked up once per day and the fields written directly: a schedule writes two per event, and
- * a zoned date-time object each costs far more than the arithmetic. A day in which the offset
- * changes is written through the zone rules minute by minute.
+ * looked up once per day and the text put together from the day's date and the minute's clock
+ * time: a schedule writes two per event, and a zoned date-time object each costs far more. A day
+ * in which the offset changes is written through the zone rules minute by minute.
  */
 export function localDateTime(epochMinutes: number, zone: string): string {
   const offset = offsetOfDay(zone, Math.floor(epochMinutes / dayMinutes));
+  if (offset !== null && Number.isInteger(offset) && Number.isInteger(epochMinutes)) {
+    const local = epochMinutes + offset;
+    const day = Math.floor(local / dayMinutes);
+    const date = dateText(day);
+    if (date !== null) return `${date}T${clockTexts[local - day * dayMinutes]}`;
+  }
+  // Offsets of whole seconds (local mean times of the 19th century) and dates beyond year 9999.
   const wall = offset === null ? undefined : new Date((epochMinutes + offset) * 60_000);
   const year = wall?.getUTCFullYear();
   if (!wall || year === undefined || year < 1000 || year > 9999) {
