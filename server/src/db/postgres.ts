@@ -6,9 +6,16 @@ import { migrations } from './migrations.ts';
 
 /** SQL on PostgreSQL: the pool, or one connection inside a transaction. */
 export interface PgDb {
+  /**
+   * Runs the SQL. With `prepared`, the statement is kept under that name on each connection, so
+   * that the server parses it once per connection and may plan it once, instead of on every call:
+   * for the hottest reads, whose planning takes longer than their execution. Each name stands
+   * for one text.
+   */
   query<T extends pg.QueryResultRow = pg.QueryResultRow>(
     text: string,
     values?: readonly unknown[],
+    prepared?: string,
   ): Promise<pg.QueryResult<T>>;
   /** Runs the work in one transaction; inside one already, it simply joins it. */
   transaction<T>(work: (db: PgDb) => Promise<T>): Promise<T>;
@@ -59,9 +66,17 @@ async function inTransaction<T>(client: pg.PoolClient, work: (db: PgDb) => Promi
   }
 }
 
+function queryConfig(
+  text: string,
+  values: readonly unknown[] | undefined,
+  prepared: string | undefined,
+): pg.QueryConfig {
+  return { text, values: values as unknown[] | undefined, ...(prepared ? { name: prepared } : {}) };
+}
+
 export function poolDb(pool: pg.Pool): PgDb {
   return {
-    query: (text, values) => pool.query(text, values as unknown[] | undefined),
+    query: (text, values, prepared) => pool.query(queryConfig(text, values, prepared)),
     async transaction(work) {
       const client = await pool.connect();
       let broken: Error | undefined;
@@ -81,7 +96,7 @@ export function poolDb(pool: pg.Pool): PgDb {
 /** One connection, already inside a transaction: a nested one joins it. */
 export function clientDb(client: pg.PoolClient | pg.Client): PgDb {
   const db: PgDb = {
-    query: (text, values) => client.query(text, values as unknown[] | undefined),
+    query: (text, values, prepared) => client.query(queryConfig(text, values, prepared)),
     transaction: (work) => work(db),
   };
   return db;

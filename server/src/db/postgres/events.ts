@@ -200,6 +200,8 @@ export function createEventsRepoPg(
             WHERE e.channel_id = $1 AND e.start_min >= $2 AND e.start_min < $3
          ) AS day ORDER BY "startMin", id`,
         [channelId, from, to],
+        // The schedule's one query, asked for every day opened.
+        'events_during',
       );
       return rows;
     },
