@@ -34,6 +34,8 @@ RUN npm pkg delete scripts.prepare \
 COPY contract contract
 COPY server/tsconfig.json server/
 COPY server/src server/src
+# The server runs compiled: no TypeScript loader in its threads (see server/src/tools/build.ts).
+RUN npm run build --workspace server
 COPY --from=web /velmora/app/dist app/dist
 RUN mkdir -p /var/lib/velmora /var/cache/velmora \
  && chown node:node /var/lib/velmora /var/cache/velmora
@@ -43,4 +45,4 @@ EXPOSE 8080
 # The first start creates and seeds the database, which may take a while on a slow disk.
 HEALTHCHECK --interval=10s --timeout=3s --start-period=120s --retries=3 \
   CMD ["node", "server/src/tools/healthcheck.mjs"]
-CMD ["node", "--import", "tsx", "server/src/main.ts"]
+CMD ["node", "server/dist/main.js"]

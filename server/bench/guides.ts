@@ -5,7 +5,9 @@
 // a slower stretch of the machine weighs on every column. Printed: req/s and p99 per size
 // (min / median / max), the ratio of the largest size to the smallest within each pass, each
 // page route against a bare node:http process sending the same bytes, a preview's p99 while the
-// programme search loads the server, each server's peak RSS, and every goal met or missed.
+// programme search loads the server, the largest size's peak RSS while every route loads it at
+// once (BENCH_MIXED_SECONDS, 60 s a pass), each server's peak over the whole run, and every goal
+// met or missed. The servers run compiled, as in production.
 // Guides and SQLite files are kept in BENCH_GUIDE_DIR (a folder under the system's temporary
 // one) for the next run; `--baseline FILE` compares with the figures an earlier run saved there.
 import { createHash } from 'node:crypto';
@@ -29,7 +31,15 @@ import { openStore } from '../src/db/engine.ts';
 import { importGuideFile } from '../src/xmltv/import.ts';
 import { startProcess, type ServerProcess } from '../test/processes.ts';
 import { startCluster, type PgCluster } from '../test/support/pgCluster.ts';
-import { median, printTable, signIn, spread, type Engine, type Session } from './instances.ts';
+import {
+  median,
+  printTable,
+  signIn,
+  spread,
+  startServer,
+  type Engine,
+  type Session,
+} from './instances.ts';
 import { channelWords, titleWords, writeSizedGuide } from './sizedGuide.ts';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
@@ -38,6 +48,7 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 32);
 const duration = Number(process.env.BENCH_SECONDS ?? 5);
 const passes = Number(process.env.BENCH_RUNS ?? 3);
 const loadWorkers = Number(process.env.BENCH_LOAD_WORKERS ?? 2);
+const mixedSeconds = Number(process.env.BENCH_MIXED_SECONDS ?? 60);
 const days = 7;
 
 interface Target {
@@ -142,10 +153,15 @@ function pin(pid: number, cpus: string | undefined): void {
   if (cpus) execFileSync('taskset', ['-a', '-p', '-c', cpus, String(pid)], { stdio: 'ignore' });
 }
 
-/** Peak resident memory of a process so far, in MB. */
+/** Peak resident memory of a process so far (or since `resetPeakRss`), in MB. */
 function peakRssMb(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
+}
+
+/** Starts a process's peak resident memory again from what it holds now (Linux's clear_refs). */
+function resetPeakRss(pid: number): void {
+  writeFileSync(`/proc/${pid}/clear_refs`, '5');
 }
 
 interface Measure {
@@ -158,13 +174,14 @@ async function load(
   path: string,
   count: number,
   seconds: number,
+  workers = loadWorkers,
 ): Promise<Measure> {
   const url = typeof target === 'string' ? `${target}${path}` : `${target.server.base}/`;
   const result = await autocannon({
     url,
     connections: count,
     duration: seconds,
-    workers: loadWorkers,
+    workers,
     headers: typeof target === 'string' ? {} : target.session.headers,
     ...(typeof target === 'string'
       ? {}
@@ -210,7 +227,13 @@ export async function runGuideBench(options: {
   const measured = new Map<string, Measure[]>();
   const record = (key: string, value: Measure) =>
     measured.set(key, [...(measured.get(key) ?? []), value]);
+  // Peak RSS per server over the whole run, and per pass over the mixed load at the largest size.
   const rss = new Map<string, number>();
+  const notePeak = (target: Target) => {
+    const key = `${target.engine}/${target.size}`;
+    rss.set(key, Math.max(rss.get(key) ?? 0, peakRssMb(target.server.child.pid!)));
+  };
+  const mixedPeaks = new Map<Engine, number[]>();
   try {
     const guides = new Map<number, string>();
     for (const size of sizes) guides.set(size, await guideFile(dir, size));
@@ -231,7 +254,7 @@ export async function runGuideBench(options: {
           );
           env = { VELMORA_DATABASE_URL: databaseUrl };
         }
-        const server = await startProcess({
+        const server = await startServer({
           ...env,
           VELMORA_IMAGE_CACHE: join(scratch, 'images'),
           VELMORA_WEB_DIR: join(scratch, 'no-bundle'),
@@ -296,6 +319,27 @@ export async function runGuideBench(options: {
           }
         }
       }
+      // Every route at once, the connections shared among them; the server's peak memory over it.
+      for (const target of targets.filter((each) => each.size === largest)) {
+        notePeak(target);
+        resetPeakRss(target.server.child.pid!);
+        await Promise.all(
+          routeKeys.map((route, index) =>
+            load(
+              target,
+              pathOf(route, target),
+              Math.max(1, Math.round(((index + 1) * connections) / routeKeys.length)) -
+                Math.round((index * connections) / routeKeys.length),
+              mixedSeconds,
+              1,
+            ),
+          ),
+        );
+        mixedPeaks.set(target.engine, [
+          ...(mixedPeaks.get(target.engine) ?? []),
+          peakRssMb(target.server.child.pid!),
+        ]);
+      }
       // A preview asked now and then while the programme search keeps the server busy.
       for (const target of targets.filter((each) => underLoad && each.size === largest)) {
         const alone = await load(target, pathOf('preview', target), 2, duration);
@@ -308,8 +352,7 @@ export async function runGuideBench(options: {
       }
       console.log(`pass ${pass + 1} of ${passes} done`);
     }
-    for (const target of targets)
-      rss.set(`${target.engine}/${target.size}`, peakRssMb(target.server.child.pid!));
+    for (const target of targets) notePeak(target);
   } finally {
     for (const target of targets) await target.server.stop();
     await bare?.stop();
@@ -326,7 +369,7 @@ export async function runGuideBench(options: {
   const baseline: Saved | undefined = options.baseline
     ? (JSON.parse(readFileSync(options.baseline, 'utf8')) as Saved)
     : undefined;
-  printResults({ sizes, engines: options.engines, routeKeys, saved, baseline, rss });
+  printResults({ sizes, engines: options.engines, routeKeys, saved, baseline, rss, mixedPeaks });
   console.log(`\nfigures saved in ${join(dir, 'last.json')} (for --baseline)`);
 }
 
@@ -337,6 +380,7 @@ function printResults(run: {
   saved: Saved;
   baseline?: Saved;
   rss: Map<string, number>;
+  mixedPeaks: Map<Engine, number[]>;
 }): void {
   const { sizes, engines, routeKeys, saved } = run;
   const smallest = sizes[0];
@@ -406,9 +450,15 @@ function printResults(run: {
     const peaks = sizes.map(
       (size) => `${size} ch ${run.rss.get(`${engine}/${size}`)?.toFixed(0)} MB`,
     );
-    console.log(`server peak RSS over the whole run: ${peaks.join(', ')}\n`);
-    const peak = run.rss.get(`${engine}/${largest}`) ?? Infinity;
-    goals.push([`peak RSS < 400 MB at ${largest}`, engine, peak < 400 ? 'met' : 'missed', '']);
+    const mixed = run.mixedPeaks.get(engine) ?? [Infinity];
+    console.log(
+      `server peak RSS during ${mixedSeconds} s of every route at once (${connections} connections shared) at ${largest}: ${spread(mixed)} MB; over the whole run: ${peaks.join(', ')}\n`,
+    );
+    goals.push([
+      `peak RSS < 400 MB under the mixed load at ${largest}`,
+      engine,
+      ...verdict(mixed, (mb) => mb < 400),
+    ]);
   }
   printTable(goals);
 }

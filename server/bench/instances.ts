@@ -1,9 +1,10 @@
 // Pieces the server benchmarks share: a database on either engine, N server processes
-// (`src/main.ts`, each on a port of its own) on it, a signed-in guest, and autocannon load spread
+// (the compiled `dist/main.js`, each on a port of its own) on it, a signed-in guest, and autocannon load spread
 // over the processes.
 import autocannon from 'autocannon';
 import { join } from 'node:path';
 
+import { buildServer } from '../src/tools/build.ts';
 import { startProcess, type ServerProcess } from '../test/processes.ts';
 import type { PgCluster } from '../test/support/pgCluster.ts';
 
@@ -30,6 +31,15 @@ export async function freshStore(
   return { engine, env: { VELMORA_DATABASE_URL: cluster.urlOf(name) } };
 }
 
+let built: Promise<void> | undefined;
+
+/** A server process as production runs it: compiled, built once per benchmark run. */
+export async function startServer(env: Record<string, string>): Promise<ServerProcess> {
+  built ??= buildServer();
+  await built;
+  return startProcess(env, 'dist/main.js');
+}
+
 /** N processes on one database; the first migrates and seeds it before the others start. */
 export async function startInstances(
   store: Store,
@@ -46,8 +56,8 @@ export async function startInstances(
     LOG_LEVEL: 'warn',
     ...extra,
   };
-  const first = await startProcess(env);
-  const rest = await Promise.all(Array.from({ length: count - 1 }, () => startProcess(env)));
+  const first = await startServer(env);
+  const rest = await Promise.all(Array.from({ length: count - 1 }, () => startServer(env)));
   return [first, ...rest];
 }
 

@@ -6,8 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startProcess } from '../test/processes.ts';
-import { signIn } from './instances.ts';
+import { signIn, startServer } from './instances.ts';
 
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const duration = Number(process.env.BENCH_SECONDS ?? 5);
@@ -17,7 +16,7 @@ const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-workers-'));
 const rows: string[][] = [['workers', 'req/s', 'p50 ms', 'p99 ms']];
 try {
   for (const workers of counts) {
-    const server = await startProcess({
+    const server = await startServer({
       VELMORA_WORKERS: String(workers),
       VELMORA_DB: join(dir, 'bench.db'),
       VELMORA_AUTH_RATE_LIMIT: '1000',

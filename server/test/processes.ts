@@ -14,12 +14,16 @@ export interface ServerProcess {
   stop(): Promise<number | null>;
 }
 
-/** Starts `script` (relative to server/) and waits for its "listening on …" line. */
+/**
+ * Starts `script` (relative to server/) and waits for its "listening on …" line: TypeScript through
+ * tsx, JavaScript (the compiled server, `dist/main.js`) as it is.
+ */
 export function startProcess(
   env: Record<string, string>,
   script = 'src/main.ts',
 ): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const args = script.endsWith('.ts') ? ['--import', 'tsx', script] : [script];
+  const child = spawn(process.execPath, args, {
     cwd: serverDir,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -2,15 +2,12 @@
 import { Worker } from 'node:worker_threads';
 
 import type { Settings } from '../config.ts';
+import { threadStart } from '../threadStart.ts';
 import type { ChannelMap } from './channelMap.ts';
 import type { RefreshOutcome } from './refresh.ts';
 import type { RefreshJob, RefreshReply } from './worker.ts';
 
-const workerFile = new URL('./worker.ts', import.meta.url).href;
-// The server runs its TypeScript through tsx; a worker registers it before loading its module.
-const loader = import.meta.resolve('tsx/esm/api');
-const bootstrap = `import(${JSON.stringify(loader)})
-  .then((api) => { api.register(); return import(${JSON.stringify(workerFile)}); })`;
+const bootstrap = threadStart(new URL('./worker.ts', import.meta.url), 'feedWorker.js');
 
 export interface WorkerRefresh {
   settings: Settings;

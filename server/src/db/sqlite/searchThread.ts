@@ -5,10 +5,10 @@
 import { Worker } from 'node:worker_threads';
 
 import type { SearchPage } from '../../repos/events.ts';
+import { threadStart } from '../../threadStart.ts';
 import type { EventView } from '../../wire.ts';
 
-const tsxApi = import.meta.resolve('tsx/esm/api');
-const workerModule = new URL('./searchWorker.ts', import.meta.url).href;
+const workerModule = new URL('./searchWorker.ts', import.meta.url);
 
 export interface SearchAsk {
   id: number;
@@ -77,13 +77,7 @@ class SearchThread {
 
   private started(): Worker {
     if (this.worker) return this.worker;
-    // The server runs TypeScript through tsx, whose loader a thread registers for itself
-    // before it loads its module.
-    const bootstrap = `import(${JSON.stringify(tsxApi)}).then((tsx) => {
-      tsx.register();
-      return import(${JSON.stringify(workerModule)});
-    })`;
-    const worker = new Worker(bootstrap, {
+    const worker = new Worker(threadStart(workerModule, 'searchWorker.js'), {
       eval: true,
       workerData: { file: this.file },
       resourceLimits: { maxYoungGenerationSizeMb: youngGenerationMb },
