@@ -225,7 +225,7 @@ export function createEventsRepoPg(
         const after = now - (await longestEvent()) - 1;
         const n = window.offset + window.limit;
         // The page's rows, its ids found by the query given.
-        const pageOf = (ids: string, params: unknown[]) =>
+        const pageOf = (ids: string, params: unknown[], name?: string) =>
           db.query<FoundEventRow>(
             `WITH page AS (${ids})
              SELECT ${eventColumns}, e.channel_id AS "channelId", c.name AS "channelName"
@@ -233,6 +233,7 @@ export function createEventsRepoPg(
                JOIN programmes p ON p.id = e.programme_id JOIN channels c ON c.id = e.channel_id
               ORDER BY e.start_min, e.id`,
             params,
+            name,
           );
         // Each matching spelling's first `n` broadcasts still on air or to come, from its own
         // index range, merged: a spelling on the air all day costs no more than one on once a
@@ -248,6 +249,8 @@ export function createEventsRepoPg(
                   ORDER BY start_min, event_id LIMIT $6) AS x
               ORDER BY x.start_min, x.id LIMIT $4 OFFSET $5`,
             [terms, now, after, window.limit, window.offset, n, until],
+            // Planning this statement takes about as long as running it.
+            'programme-search-merged',
           );
         if (terms.length * n > boundedAtMost) {
           const { rows } = await pageOf(
