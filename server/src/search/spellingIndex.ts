@@ -33,18 +33,27 @@ function trigramCodes(text: string, into = new Set<number>()): Set<number> {
   return into;
 }
 
-/** Whether the ascending list holds the value (binary search). */
-function holds(list: Int32Array, value: number): boolean {
-  let low = 0;
-  let high = list.length - 1;
-  while (low <= high) {
-    const middle = (low + high) >>> 1;
-    const at = list[middle];
-    if (at === value) return true;
-    if (at < value) low = middle + 1;
-    else high = middle - 1;
+/**
+ * The first index at or after `from` whose value is at least `value` in the ascending list (its
+ * length when there is none): steps doubling from `from`, then a binary search within the last
+ * step, so a walk up the list in order costs a few reads a step.
+ */
+function seek(list: Int32Array, from: number, value: number): number {
+  let low = from;
+  let step = 1;
+  while (low + step < list.length && list[low + step] < value) {
+    low += step;
+    step *= 2;
   }
-  return false;
+  if (low >= list.length || list[low] >= value) return low;
+  let high = Math.min(low + step, list.length);
+  // list[low] < value here, and list[high] >= value or high is the end.
+  while (high - low > 1) {
+    const middle = (low + high) >>> 1;
+    if (list[middle] < value) low = middle;
+    else high = middle;
+  }
+  return high;
 }
 
 export class SpellingIndex {
@@ -136,17 +145,25 @@ export class SpellingIndex {
     return this.rows([...starting, ...inside]);
   }
 
-  /** The first `limit` positions holding every gram: the shortest list, kept where all others hold it. */
+  /**
+   * The first `limit` positions holding every gram: the shortest list walked, each position kept
+   * where every other list holds it. The others are walked along with it, as all are ascending.
+   */
   private holdingAll(grams: readonly number[], limit: number): number[] {
     const lists = grams.map((gram) => this.list(gram));
     lists.sort((a, b) => a.length - b.length);
     const [shortest, ...others] = lists;
+    const at = new Int32Array(others.length);
     const found: number[] = [];
-    for (const position of shortest) {
-      if (others.every((list) => holds(list, position))) {
-        found.push(position);
-        if (found.length >= limit) break;
+    walk: for (const position of shortest) {
+      for (let i = 0; i < others.length; i++) {
+        const list = others[i];
+        at[i] = seek(list, at[i], position);
+        if (at[i] >= list.length) break walk;
+        if (list[at[i]] !== position) continue walk;
       }
+      found.push(position);
+      if (found.length >= limit) break;
     }
     return found;
   }
