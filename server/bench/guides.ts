@@ -114,12 +114,19 @@ function schemaKey(): string {
   return hash.digest('hex').slice(0, 10);
 }
 
+/**
+ * Where a kept file is written before it is renamed into place: a name of this process's own,
+ * since benches run side by side may build the same file at once, and sharing one would mix them.
+ */
+const partOf = (path: string) => `${path}.part-${process.pid}`;
+
 async function guideFile(dir: string, size: number): Promise<string> {
   const path = join(dir, `guide-${size}ch-${dates[0]}.xml`);
   if (existsSync(path)) return path;
   const started = performance.now();
-  await writeSizedGuide(`${path}.part`, { channels: size, days, fromMin, layout: 'channel' });
-  renameSync(`${path}.part`, path);
+  const part = partOf(path);
+  await writeSizedGuide(part, { channels: size, days, fromMin, layout: 'channel' });
+  renameSync(part, path);
   console.log(`wrote ${path} in ${((performance.now() - started) / 1000).toFixed(0)} s`);
   return path;
 }
@@ -142,7 +149,7 @@ async function imported(
 async function sqliteFile(dir: string, size: number, guide: string): Promise<string> {
   const path = join(dir, `guide-${size}ch-${dates[0]}-${schemaKey()}.db`);
   if (existsSync(path)) return path;
-  const part = `${path}.part`;
+  const part = partOf(path);
   rmSync(part, { force: true });
   await imported(guide, { dbPath: part }, `${size} channels into SQLite`);
   renameSync(part, path);
