@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -12,6 +13,7 @@ import {
   type SliceBody,
   type TestServer,
 } from './helpers.ts';
+import { testEngine } from './support/engine.ts';
 
 interface FoundBody extends EventBody {
   channelId: number;
@@ -128,6 +130,23 @@ describe('programme search', () => {
       [added],
     );
   });
+
+  it(
+    'searches on threads that give way to the server loop at once (the idle class), the loop in the normal one',
+    { skip: (testEngine !== 'sqlite' || process.platform !== 'linux') && 'SQLite on Linux only' },
+    async () => {
+      assert.equal((await search('новини')).status, 200);
+      // The scheduling policy of each of this process's threads: 0 normal, 5 idle.
+      const policies = new Map(
+        readdirSync('/proc/self/task').map((thread) => {
+          const stat = readFileSync(`/proc/self/task/${thread}/stat`, 'utf8');
+          return [Number(thread), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[38])];
+        }),
+      );
+      assert.equal(policies.get(process.pid), 0);
+      assert.ok([...policies.values()].includes(5), `policies ${[...policies.values()]}`);
+    },
+  );
 
   it('refuses a missing token and bad queries', async () => {
     const anonymous = await call(t.base, 'GET', '/api/mobile/events/search?q=news');

@@ -1,7 +1,6 @@
 // A reading thread of the programme search: its own read-only connection to the file, so that a
 // search, which may read thousands of rows, never holds up the server's event loop.
 import Database from 'better-sqlite3';
-import { setPriority } from 'node:os';
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { searchWindow } from '../../repos/events.ts';
@@ -10,10 +9,10 @@ import { pageCacheKb } from '../database.ts';
 import { createProgrammeSearch } from './programmeSearch.ts';
 import { createTitleIndex } from './titleIndex.ts';
 import type { SearchAnswer, SearchAsk } from './searchThread.ts';
+import { giveWayToTheLoop } from './threadClass.ts';
 
-// On Linux each thread has a priority of its own: searches take the cores the server's loop
-// leaves, and never hold up its short answers. Elsewhere the call would lower the whole server.
-if (process.platform === 'linux') setPriority(10);
+// Searches take the cores the server's loop leaves, and never hold up its short answers.
+giveWayToTheLoop();
 
 const db = new Database((workerData as { file: string }).file, {
   readonly: true,
