@@ -5,7 +5,8 @@
 // a slower stretch of the machine weighs on every column. Printed: req/s and p99 per size
 // (min / median / max), the ratio of the largest size to the smallest within each pass, each
 // page route against a bare node:http process sending the same bytes, a preview's p99 while the
-// programme search loads the server, the largest size's peak RSS while every route loads it at
+// programme search loads the server (sent from a process of the idle scheduling class, see
+// `loadInIdleClass`), the largest size's peak RSS while every route loads it at
 // once (BENCH_MIXED_SECONDS, 60 s a pass), each server's peak over the whole run, and every goal
 // met or missed. The servers run compiled, as in production.
 // Guides and SQLite files are kept in BENCH_GUIDE_DIR (a folder under the system's temporary
@@ -23,9 +24,9 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 
-import autocannon from 'autocannon';
+import autocannon, { type Options } from 'autocannon';
 
 import { openStore } from '../src/db/engine.ts';
 import { importGuideFile } from '../src/xmltv/import.ts';
@@ -176,16 +177,15 @@ interface Measure {
   p99: number;
 }
 
-async function load(
+function loadOptions(
   target: Target | string,
   path: string,
   count: number,
   seconds: number,
   workers = loadWorkers,
-): Promise<Measure> {
-  const url = typeof target === 'string' ? `${target}${path}` : `${target.server.base}/`;
-  const result = await autocannon({
-    url,
+): Options {
+  return {
+    url: typeof target === 'string' ? `${target}${path}` : `${target.server.base}/`,
     connections: count,
     duration: seconds,
     workers,
@@ -193,11 +193,80 @@ async function load(
     ...(typeof target === 'string'
       ? {}
       : { requests: [{ method: 'GET', path, setupRequest: join(benchDir, 'varyRequest.cjs') }] }),
-  });
+  };
+}
+
+function measured(
+  options: Options,
+  path: string,
+  result: { rps: number; p99: number; errors: number; non2xx: number },
+): Measure {
   if (result.errors > 0 || result.non2xx > 0) {
-    throw new Error(`${url}${path}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
+    throw new Error(
+      `${options.url}${path}: ${result.errors} errors, ${result.non2xx} non-2xx answers`,
+    );
   }
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  return { rps: result.rps, p99: result.p99 };
+}
+
+async function load(
+  target: Target | string,
+  path: string,
+  count: number,
+  seconds: number,
+  workers = loadWorkers,
+): Promise<Measure> {
+  const options = loadOptions(target, path, count, seconds, workers);
+  const result = await autocannon(options);
+  return measured(options, path, {
+    ...result,
+    rps: result.requests.average,
+    p99: result.latency.p99,
+  });
+}
+
+/** Whether this machine can start a process in the idle scheduling class (Linux, util-linux). */
+const idleClass =
+  process.platform === 'linux' &&
+  spawnSync('chrt', ['--version'], { stdio: 'ignore' }).status === 0;
+
+/**
+ * A load from a process of the idle scheduling class, on the load's cores: a client measured
+ * beside it (the preview's) then gets the core as soon as its answer arrives, instead of after
+ * the load's clients have used up their time slices, so its latency is the server's, as when it
+ * runs alone. The load is the same: its clients take every moment the measured one leaves.
+ */
+function loadInIdleClass(
+  target: Target,
+  path: string,
+  count: number,
+  seconds: number,
+): Promise<Measure> {
+  const options = loadOptions(target, path, count, seconds);
+  const node = [
+    process.execPath,
+    '--import',
+    'tsx',
+    join(benchDir, 'idleLoad.ts'),
+    JSON.stringify(options),
+  ];
+  const [command, ...args] = idleClass ? ['chrt', '--idle', '0', ...node] : node;
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: serverDir, stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) reject(new Error(`the idle-class load exited with ${code}`));
+      else {
+        try {
+          resolve(measured(options, path, JSON.parse(output) as Parameters<typeof measured>[2]));
+        } catch (error) {
+          reject(error as Error);
+        }
+      }
+    });
+  });
 }
 
 interface Saved {
@@ -350,12 +419,13 @@ export async function runGuideBench(options: {
       // A preview asked now and then while the programme search keeps the server busy.
       for (const target of targets.filter((each) => underLoad && each.size === largest)) {
         const alone = await load(target, pathOf('preview', target), 2, duration);
-        const [, during] = await Promise.all([
-          load(target, pathOf('search', target), connections, duration),
+        const [searches, during] = await Promise.all([
+          loadInIdleClass(target, pathOf('search', target), connections, duration),
           load(target, pathOf('preview', target), 2, duration),
         ]);
         record(`alone/${target.engine}`, alone);
         record(`during/${target.engine}`, during);
+        record(`underLoad/${target.engine}`, searches);
       }
       console.log(`pass ${pass + 1} of ${passes} done`);
     }
@@ -445,8 +515,9 @@ function printResults(run: {
     const during = saved[`during/${engine}/p99`];
     if (alone && during) {
       const slowdown = during.map((value, pass) => value / alone[pass]);
+      const searches = saved[`underLoad/${engine}/rps`];
       console.log(
-        `preview p99 at ${largest} (2 connections): alone ${spread(alone, 1)} ms, during the programme search load ${spread(during, 1)} ms, ratio ${spread(slowdown, 2)}`,
+        `preview p99 at ${largest} (2 connections): alone ${spread(alone, 1)} ms, during the programme search load (${spread(searches)} searches/s) ${spread(during, 1)} ms, ratio ${spread(slowdown, 2)}`,
       );
       goals.push([
         `preview p99 during search load ≤ 2 × alone`,
