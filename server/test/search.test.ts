@@ -312,10 +312,12 @@ describe('programme search however many broadcasts match', () => {
   });
   after(() => t.close());
 
-  // Pages that fill within the next hours, that need every broadcast read, that need each
-  // title's first ones (the matches are too many to sort), and one deep enough to walk.
+  // Pages that fill within the next hours (again once the first answer told how many
+  // broadcasts an hour there are, reading fewer hours first), that need every broadcast read,
+  // that need each title's first ones (the matches are too many to sort), and one deep enough to
+  // walk.
   const cases: [string, string, number[]][] = [
-    ['новини', 'Новини', [1, 5, 6, 11, 170]],
+    ['новини', 'Новини', [1, 1, 2, 5, 6, 11, 170]],
     ['рядко', 'Рядко', [1]],
   ];
   for (const [query, title, pages] of cases) {

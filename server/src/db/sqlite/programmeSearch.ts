@@ -11,8 +11,14 @@ export const sortedAtMost = 8000;
 /** Rows the bounded read may take at most (spellings × the page's end) before the walk. */
 const boundedAtMost = 30_000;
 
-/** Hours after now whose broadcasts are read first. */
+/** Hours after now whose broadcasts are read first, at most. */
 const firstHours = 6;
+
+/** Minutes after now the first read covers at least. */
+const firstMinutes = 60;
+
+/** Broadcasts the first read aims to find, per broadcast up to the page's end. */
+const firstAim = 3;
 
 /** A minute past every broadcast. */
 const latest = 2 ** 31 - 1;
@@ -53,7 +59,8 @@ export function createProgrammeSearch(
         LIMIT @cap + 1)
      SELECT COUNT(*) AS read, NULL AS id FROM read
      UNION ALL
-     SELECT * FROM (SELECT DISTINCT NULL, event_id FROM read WHERE end_min > @now
+     SELECT * FROM (SELECT NULL, event_id FROM read WHERE end_min > @now
+                     GROUP BY start_min, event_id
                      ORDER BY start_min, event_id LIMIT @limit OFFSET @offset)`,
   );
   // Many: each spelling's own first `n` broadcasts (n = offset + limit) bound what is read of
@@ -107,12 +114,17 @@ export function createProgrammeSearch(
     return longest.minutes;
   };
 
+  // Broadcasts found per spelling and minute by the first reads so far (a moving average): how
+  // far ahead the next first read need look to fill its page, rather than reading the next
+  // hours of hundreds of spellings and sorting them all for the first few.
+  let density = 0;
+
   return (text, now, window) => {
     const ids = titles.matching(text);
     if (ids.length === 0) return [];
     const terms = JSON.stringify(ids);
     const after = now - longestEvent() - 1;
-    const sorted = (until: number): number[] | undefined => {
+    const read = (until: number) => {
       const [counted, ...rows] = sortedIds.all({
         terms,
         now,
@@ -121,14 +133,35 @@ export function createProgrammeSearch(
         cap: sortedAtMost,
         ...window,
       });
-      return counted.read! <= sortedAtMost ? rows.map((row) => row.id!) : undefined;
+      return { count: counted.read!, ids: rows.map((row) => row.id!) };
     };
-    // The next hours first: a full page there is the page, as every broadcast after them starts
-    // later.
-    let page = sorted(now + firstHours * 60);
+    const sorted = (until: number): number[] | undefined => {
+      const { count, ids: found } = read(until);
+      return count <= sortedAtMost ? found : undefined;
+    };
+    // The next hours first, as far as the broadcasts found so far say the page needs: a full
+    // page there is the page, as every broadcast after them starts later.
+    const n = window.offset + window.limit;
+    const hours = now + firstHours * 60;
+    const until =
+      density > 0
+        ? Math.min(
+            hours,
+            Math.max(
+              now + firstMinutes,
+              Math.ceil(after + (firstAim * n) / (density * ids.length)),
+            ),
+          )
+        : hours;
+    const first = read(until);
+    if (first.count <= sortedAtMost) {
+      const found = first.count / (ids.length * (until - after));
+      density = density === 0 ? found : 0.9 * density + 0.1 * found;
+    }
+    let page = first.count <= sortedAtMost ? first.ids : undefined;
+    if (page && page.length !== window.limit && until < hours) page = sorted(hours);
     if (page?.length !== window.limit) page = sorted(latest);
     if (!page) {
-      const n = window.offset + window.limit;
       page = (
         ids.length * n <= boundedAtMost
           ? boundedIds.all({ terms, now, after, n, ...window })
