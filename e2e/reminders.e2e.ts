@@ -122,6 +122,12 @@ test.describe('reminders', () => {
     const bell = page.getByTestId(`reminder-bell-${id}`).locator('visible=true');
     await bell.click();
     await expect(bell).toHaveAttribute('aria-checked', 'true');
+    // Every episode also covers any airing already within the lead time, whose reminder is given
+    // at once: late in the evening there can be one, and its banner then lies over the header.
+    const banner = page.getByTestId('reminder-banner');
+    await page.addLocatorHandler(banner, () =>
+      banner.getByRole('button', { name: 'Close' }).click(),
+    );
     await chooseDetailsAction(page, 'every-episode');
     await expect(await detailsAction(page, 'every-episode')).toHaveAttribute(
       'aria-checked',
