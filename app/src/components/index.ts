@@ -38,3 +38,4 @@ export { ScreenFocus, moveFocus, useScreenHeadingRef } from './focus';
 export type { ScreenFocusProps } from './focus';
 export type { AppDialogProps } from './dialog';
 export { ListCell } from './list/ListCell';
+export { ListHandover, type ListHandoverProps } from './list/ListHandover';

@@ -17,7 +17,7 @@ import {
   type Slice,
 } from '@/channels';
 import { ChannelListItem } from '@/channels/favourites';
-import { ListCell, Spinner, useThemedStyles } from '@/components';
+import { ListCell, ListHandover, Spinner, useThemedStyles } from '@/components';
 import { handleError } from '@/errors';
 import { useTranslation } from '@/localisation';
 import { usePagedList } from '@/paging';
@@ -88,42 +88,42 @@ export function ChannelList({ filter }: Props) {
       fetchMoreChannels(wanted.filter, page, signal),
     single: filter.isNameQuery(),
   });
-  if (channels.isLoadingFirstPage() || favourites === undefined) {
-    return <Spinner size="large" />;
-  }
-  if (channels.isEmpty()) {
-    return (
-      <View style={styles.message}>
-        <Text variant="bodyLarge" style={styles.messageText}>
-          {i18n.translate('label.channels.noResults')}
-        </Text>
-      </View>
-    );
-  }
-
+  const loading = channels.isLoadingFirstPage() || favourites === undefined;
   return (
-    <FlatList
-      testID="channel-list"
-      data={channels.content as ChannelEntry[]}
-      keyExtractor={extractKey}
-      renderItem={renderChannel}
-      CellRendererComponent={ListCell}
-      {...listWindow}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      onEndReachedThreshold={1}
-      onEndReached={askNextPage}
-      refreshing={false}
-      onRefresh={refresh}
-      ListFooterComponent={
-        loadingMore ? (
-          <View style={styles.footer}>
-            <Spinner size="small" />
-          </View>
-        ) : null
-      }
-    />
+    <ListHandover generation={key} settled={!loading}>
+      {loading ? (
+        <Spinner size="large" />
+      ) : channels.isEmpty() ? (
+        <View style={styles.message}>
+          <Text variant="bodyLarge" style={styles.messageText}>
+            {i18n.translate('label.channels.noResults')}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="channel-list"
+          data={channels.content as ChannelEntry[]}
+          keyExtractor={extractKey}
+          renderItem={renderChannel}
+          CellRendererComponent={ListCell}
+          {...listWindow}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          onEndReachedThreshold={1}
+          onEndReached={askNextPage}
+          refreshing={false}
+          onRefresh={refresh}
+          ListFooterComponent={
+            loadingMore ? (
+              <View style={styles.footer}>
+                <Spinner size="small" />
+              </View>
+            ) : null
+          }
+        />
+      )}
+    </ListHandover>
   );
 }
 
