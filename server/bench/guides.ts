@@ -289,6 +289,8 @@ export async function runGuideBench(options: {
   });
   // The preview during the programme search load needs both.
   const underLoad = routeKeys.includes('preview') && routeKeys.includes('search');
+  // The memory goal's mixed load is every route's: with only some named, it is left out.
+  const mixedLoad = routeKeys.length === guideRouteKeys.length;
   const dir = process.env.BENCH_GUIDE_DIR ?? join(tmpdir(), 'velmora-bench-guides');
   mkdirSync(dir, { recursive: true });
   const wordsFile = join(dir, 'words.json');
@@ -396,7 +398,7 @@ export async function runGuideBench(options: {
         }
       }
       // Every route at once, the connections shared among them; the server's peak memory over it.
-      for (const target of targets.filter((each) => each.size === largest)) {
+      for (const target of targets.filter((each) => mixedLoad && each.size === largest)) {
         notePeak(target);
         resetPeakRss(target.server.child.pid!);
         await Promise.all(
@@ -528,15 +530,18 @@ function printResults(run: {
     const peaks = sizes.map(
       (size) => `${size} ch ${run.rss.get(`${engine}/${size}`)?.toFixed(0)} MB`,
     );
-    const mixed = run.mixedPeaks.get(engine) ?? [Infinity];
-    console.log(
-      `server peak RSS during ${mixedSeconds} s of every route at once (${connections} connections shared) at ${largest}: ${spread(mixed)} MB; over the whole run: ${peaks.join(', ')}\n`,
-    );
-    goals.push([
-      `peak RSS < 400 MB under the mixed load at ${largest}`,
-      engine,
-      ...verdict(mixed, (mb) => mb < 400),
-    ]);
+    const mixed = run.mixedPeaks.get(engine);
+    const mixedLine = mixed
+      ? `during ${mixedSeconds} s of every route at once (${connections} connections shared) at ${largest}: ${spread(mixed)} MB; `
+      : '';
+    console.log(`server peak RSS ${mixedLine}over the whole run: ${peaks.join(', ')}\n`);
+    if (mixed) {
+      goals.push([
+        `peak RSS < 400 MB under the mixed load at ${largest}`,
+        engine,
+        ...verdict(mixed, (mb) => mb < 400),
+      ]);
+    }
   }
   printTable(goals);
 }
